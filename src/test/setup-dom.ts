@@ -1,0 +1,28 @@
+import '@testing-library/jest-dom/vitest';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { resetRegistry } from '../core/registry';
+
+setupIonicReact({ mode: 'md' });
+
+// jsdom has no IntersectionObserver; Ionic's datetime and lists ask for one.
+class NoopIntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds: number[] = [];
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+if (!('IntersectionObserver' in globalThis)) {
+  Object.assign(globalThis, { IntersectionObserver: NoopIntersectionObserver });
+}
+
+afterEach(() => {
+  cleanup();
+  resetRegistry();
+});

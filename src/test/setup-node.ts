@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { resetRegistry } from '../core/registry';
+
+afterEach(() => {
+  resetRegistry();
+});

@@ -1,0 +1,68 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Reads the packaged environment file so the Content-Security-Policy names exactly the hosts the app calls.
+function envHosts(): { api: string; images: string } {
+  const text = readFileSync(new URL('./public/enviroment/dotenv.prod', import.meta.url), 'utf8');
+  const map = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) map.set(m[1], m[2]);
+  }
+  const images = map.get('IMAGES_URL') ?? '';
+  let imagesOrigin = '';
+  try {
+    imagesOrigin = new URL(images).origin;
+  } catch {
+    imagesOrigin = '';
+  }
+  return { api: map.get('API_URL') ?? '', images: imagesOrigin };
+}
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'veltaro-csp',
+    transformIndexHtml(html) {
+      const { api, images } = envHosts();
+      const apiOrigin = api ? `https://${api}` : '';
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        // Ionic sets inline styles on its components.
+        "style-src 'self' 'unsafe-inline'",
+        `img-src 'self' data: blob: ${images} ${apiOrigin}`.trim(),
+        "font-src 'self' data:",
+        `connect-src 'self' ${apiOrigin} ${images}`.trim(),
+        "frame-src 'self' blob: about: https:",
+        "worker-src 'self' blob:",
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ');
+      return html.replace('%CSP%', policy);
+    },
+  };
+}
+
+// The demo backend's service worker ships only in demo builds.
+function dropDemoWorker(mode: string): Plugin {
+  return {
+    name: 'veltaro-drop-demo-worker',
+    apply: 'build',
+    closeBundle() {
+      if (mode !== 'demo') rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode)],
+  build: {
+    outDir: mode === 'demo' ? 'dist-demo' : 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    // Ionic alone is about 300 kB gzip; pages load as their own chunks.
+    chunkSizeWarningLimit: 1600,
+  },
+  server: { port: 5173, strictPort: true },
+}));
