@@ -29,7 +29,7 @@ mkdirSync('test-results', { recursive: true });
 
 if (!only) {
   if (!run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])) broken = true;
-  if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) broken = true;
+  if (!run('lint', 'npm', ['run', 'lint', '--silent'])) broken = true;
 }
 
 if (!only || only === 'unit') {

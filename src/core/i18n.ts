@@ -1,0 +1,59 @@
+// The translation lookup over i18next. Locales are named as the app names them ("es_ES", "en_US");
+// parameters are written "@name" in the tables.
+import i18next, { type i18n } from 'i18next';
+import { GlobalTranslations } from '../translations/global-translations';
+
+export const FALLBACK_LOCALE = 'es_ES';
+export const SUPPORTED_LOCALES = ['es_ES', 'en_US'] as const;
+
+const instance: i18n = i18next.createInstance();
+
+function resources() {
+  return Object.fromEntries(
+    Object.entries(GlobalTranslations.keys).map(([locale, table]) => [locale, { translation: table }]),
+  );
+}
+
+void instance.init({
+  lng: FALLBACK_LOCALE,
+  fallbackLng: FALLBACK_LOCALE,
+  resources: resources(),
+  initAsync: false,
+  // Keys hold no namespaces or nesting; "." and ":" are plain characters in them.
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false, prefix: '{{', suffix: '}}' },
+  returnNull: false,
+  returnEmptyString: true,
+});
+
+export function i18nInstance(): i18n {
+  return instance;
+}
+
+/** Looks a key up in the current language; a missing key shows itself. */
+export function tr(key: string, params?: Record<string, string | number>): string {
+  let text = instance.t(key, { defaultValue: key });
+  if (params) {
+    // Longer names first, so "@nomri_name" is not taken for "@nomri".
+    for (const name of Object.keys(params).sort((a, b) => b.length - a.length)) {
+      text = text.split(`@${name}`).join(String(params[name]));
+    }
+  }
+  return text;
+}
+
+/** The current locale name, e.g. "es_ES". */
+export function currentLocale(): string {
+  return instance.language ?? FALLBACK_LOCALE;
+}
+
+/** The language code of the current locale ("es", "en"). */
+export function currentLanguageCode(): string {
+  return (currentLocale() ?? FALLBACK_LOCALE).split(/[_-]/)[0] || 'es';
+}
+
+/** Switches the interface language; screens that read through `useTranslation` redraw. */
+export function changeLocale(locale: string): void {
+  void instance.changeLanguage(locale);
+}

@@ -1,0 +1,6 @@
+export class EnTranslations {
+  static readonly translations: Readonly<Record<string, string>> = {
+    success: 'Success',
+    error: 'Error',
+  };
+}
