@@ -1,0 +1,117 @@
+import { createElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, type NavHost, type PageBuilder, type RouteEntry } from './navigator';
+
+class Booking {
+  #secret = 'kept';
+  constructor(readonly id: string) {}
+  get secret(): string {
+    return this.#secret;
+  }
+}
+
+function fakeHost() {
+  const pages: Array<{ entry: RouteEntry; page: ReactElement }> = [];
+  const host: NavHost = {
+    push: async (entry, page) => void pages.push({ entry, page }),
+    pop: async () => void pages.pop(),
+    removeAt: async (i) => void pages.splice(i, 1),
+    setRoot: async (entry, page) => void pages.splice(0, pages.length, { entry, page }),
+  };
+  return { host, pages };
+}
+
+function setup(clock = { now: 0 }) {
+  const built: Array<{ route: string; arg: unknown }> = [];
+  const page =
+    (route: string): PageBuilder =>
+    (arg) => {
+      built.push({ route, arg });
+      return createElement('div', null, route);
+    };
+  const routes = new Map<string, PageBuilder>(
+    ['/splash-page', '/home-page', '/view-experience', '/book'].map((r) => [r, page(r)]),
+  );
+  const nav = new AppNavigator(routes, () => clock.now);
+  const { host, pages } = fakeHost();
+  nav.attach(host);
+  const views: string[] = [];
+  nav.onScreenView((name) => views.push(name));
+  return { nav, pages, built, views, clock };
+}
+
+describe('AppNavigator', () => {
+  // A push resolves only when its page is popped (with the page's result), so tests wait with settled().
+  it('pushes, replaces, clears and pops, reporting each page that becomes visible', async () => {
+    const { nav, pages, views } = setup();
+    await nav.replaceAll('/splash-page', true);
+    await nav.replaceAll('/home-page');
+    void nav.push('/view-experience', '42');
+    await nav.replace('/book', '42');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home-page', '/book']);
+    expect(pages.map((p) => p.entry.name)).toEqual(['/home-page', '/book']);
+    expect(await nav.back()).toBe(true);
+    expect(await nav.back()).toBe(false); // the root page stays
+    expect(views).toEqual(['/splash-page', '/home-page', '/view-experience', '/book', '/home-page']);
+  });
+
+  it('hands the argument to the page by reference and the result back to the pusher', async () => {
+    const { nav, built } = setup();
+    await nav.replaceAll('/home-page');
+    const booking = new Booking('7');
+    const result = nav.push<string>('/book', booking);
+    await nav.settled();
+    const arg = built.at(-1)?.arg as Booking;
+    expect(arg).toBe(booking);
+    expect(arg.secret).toBe('kept');
+    await nav.back('paid');
+    await expect(result).resolves.toBe('paid');
+  });
+
+  it('ignores a second tap on the same route while the first push is fresh', async () => {
+    const { nav, clock } = setup();
+    await nav.replaceAll('/home-page');
+    void nav.push('/view-experience', { id: '1' });
+    void nav.push('/view-experience', { id: '1' });
+    await nav.settled();
+    expect(nav.entries).toHaveLength(2);
+    // Another argument, or the same one later, is a real navigation.
+    void nav.push('/view-experience', { id: '2' });
+    clock.now += 1000;
+    void nav.push('/view-experience', { id: '2' });
+    await nav.settled();
+    expect(nav.entries.map((e) => e.arg)).toEqual([undefined, { id: '1' }, { id: '2' }, { id: '2' }]);
+  });
+
+  it('finds a route opened with a query and reports it by its name', async () => {
+    const { nav, views } = setup();
+    await nav.replaceAll('/view-experience?id=9');
+    expect(nav.current?.name).toBe('/view-experience?id=9');
+    expect(views).toEqual(['/view-experience']);
+  });
+
+  it('fails an unknown route without breaking the queue, and a failing tracker never stops navigation', async () => {
+    const { nav, views } = setup();
+    nav.onScreenView(() => {
+      throw new Error('tracker down');
+    });
+    await nav.replaceAll('/home-page');
+    await expect(nav.push('/nowhere')).rejects.toThrow(/no route/);
+    void nav.push('/book');
+    await nav.settled();
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home-page', '/book']);
+    expect(views).toEqual(['/home-page', '/book']);
+  });
+
+  it('pops back to a named route and reports only the page uncovered', async () => {
+    const { nav, views } = setup();
+    await nav.replaceAll('/home-page');
+    void nav.push('/view-experience', '1');
+    void nav.push('/book', '1');
+    await nav.settled();
+    views.length = 0;
+    await nav.backUntil('/home-page');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home-page']);
+    expect(views).toEqual(['/home-page']);
+  });
+});
