@@ -1,0 +1,5 @@
+package app.veltaro.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
