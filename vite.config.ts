@@ -1,4 +1,5 @@
 import { readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -46,11 +47,15 @@ function contentSecurityPolicy(): Plugin {
 
 // The demo backend's service worker ships only in demo builds.
 function dropDemoWorker(mode: string): Plugin {
+  let outDir = 'dist';
   return {
     name: 'veltaro-drop-demo-worker',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      if (mode !== 'demo') rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+      if (mode !== 'demo') rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
     },
   };
 }

@@ -11,9 +11,19 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
           setupFiles: ['src/test/setup-node.ts'],
           benchmark: { include: ['src/**/*.bench.ts'] },
+        },
+      },
+      {
+        // Checks of the built app; run once, not per time zone.
+        extends: true,
+        test: {
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          testTimeout: 120_000,
         },
       },
       {

@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The demo backend is imported only in demo mode; a production build must not carry any of it.
+describe('production build', () => {
+  let out = '';
+  let code = '';
+
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'veltaro-build-'));
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      stdio: 'pipe',
+    });
+    const assets = join(out, 'assets');
+    code = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n');
+  });
+
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('holds no demo backend, no mock worker and no seed data', () => {
+    expect(code.length).toBeGreaterThan(1000);
+    expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false);
+    for (const marker of [
+      'setupWorker',
+      'mockServiceWorker',
+      'veltaro-demo-backend',
+      'demo-api-token',
+      'Aventura',
+    ]) {
+      expect(code, marker).not.toContain(marker);
+    }
+  });
+
+  it('sends a Content-Security-Policy naming only the app and the hosts it calls', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toMatch(/connect-src 'self' https:\/\/api\.demo\.veltaro\.app/);
+    expect(csp).not.toContain('%CSP%');
+  });
+});
