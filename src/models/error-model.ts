@@ -1,0 +1,35 @@
+/**
+ * An error with a title and a message, thrown by services and forms and shown by
+ * `GlobalController.manageError`. Either text may be absent.
+ */
+export class ErrorModel {
+  readonly title: string | null | undefined;
+  readonly message: string | null | undefined;
+
+  constructor(title?: string | null, message?: string | null) {
+    this.title = title;
+    this.message = message;
+  }
+
+  toString(): string {
+    return `ErrorModel(${this.title ?? 'null'}, ${this.message ?? 'null'})`;
+  }
+}
+
+/** The other error form: a map with "title" and "message" (whatever the backend sent there). */
+export interface ErrorMap {
+  title: unknown;
+  message: unknown;
+}
+
+/** Whether a failure is the title/message map (a plain object holding both keys). */
+export function isErrorMap(value: unknown): value is ErrorMap {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype &&
+    'title' in value &&
+    'message' in value
+  );
+}
