@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { resetRegistry } from '../core/registry';
 
 setupIonicReact({ mode: 'md' });
@@ -26,3 +26,6 @@ afterEach(() => {
   cleanup();
   resetRegistry();
 });
+
+// Debug lines are read through addDebugSink where a test cares; the console stays quiet.
+vi.spyOn(console, 'debug').mockImplementation(() => undefined);
