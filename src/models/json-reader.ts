@@ -1,0 +1,185 @@
+// The reading rules every model shares: texts, whole numbers, amounts, flags, enumeration indexes,
+// pictures, dates and lists of nested models. A value of the wrong kind throws a ModelParseError.
+import { DateTime } from '../core/date-time';
+import { debugLog } from '../core/debug-log';
+import { FormUtils } from '../utils/form-utils';
+
+export type JsonMap = Record<string, unknown>;
+
+export class ModelParseError extends Error {
+  override name = 'ModelParseError';
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+function missing(key: string): ModelParseError {
+  return new ModelParseError(`Missing required key "${key}"`);
+}
+
+function wrongKind(key: string, expected: string, value: unknown): ModelParseError {
+  return new ModelParseError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+}
+
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+
+export class JsonReader {
+  static isMap(value: unknown): value is JsonMap {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  }
+
+  /** The value as a JSON object, or a failure naming what was expected. */
+  static asMap(value: unknown, what = 'value'): JsonMap {
+    if (!JsonReader.isMap(value)) throw wrongKind(what, 'an object', value);
+    return value;
+  }
+
+  static text(json: JsonMap, key: string): string;
+  static text(json: JsonMap, key: string, fallback: string): string;
+  static text(json: JsonMap, key: string, fallback?: string): string {
+    const value = json[key];
+    if (absent(value)) {
+      if (fallback === undefined) throw missing(key);
+      return fallback;
+    }
+    if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
+    return value;
+  }
+
+  static textOrNone(json: JsonMap, key: string): string | null {
+    const value = json[key];
+    if (absent(value)) return null;
+    if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
+    return value;
+  }
+
+  /** A whole number judged by value: 2 and 2.0 are whole, 2.5 and "2" are not. */
+  static whole(json: JsonMap, key: string, fallback?: number): number {
+    const value = json[key];
+    if (absent(value)) {
+      if (fallback === undefined) throw missing(key);
+      return fallback;
+    }
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'a whole number', value);
+    return value;
+  }
+
+  static wholeOrNone(json: JsonMap, key: string): number | null {
+    return absent(json[key]) ? null : JsonReader.whole(json, key);
+  }
+
+  /** An amount: a JSON number or numeric text; absent gives 0. */
+  static number(json: JsonMap, key: string): number {
+    return JsonReader.numberOrNone(json, key) ?? 0;
+  }
+
+  static numberOrNone(json: JsonMap, key: string): number | null {
+    const value = json[key];
+    if (absent(value)) return null;
+    // Only numbers and texts may hold an amount; a list or a flag is the wrong kind whatever its text.
+    if (typeof value !== 'number' && typeof value !== 'string') throw wrongKind(key, 'a number', value);
+    try {
+      return FormUtils.checkDoubleValue(value);
+    } catch (e) {
+      throw new ModelParseError(`"${key}": ${(e as Error).message}`);
+    }
+  }
+
+  /** A JSON number of any kind (an integer counts as a double). */
+  static double(json: JsonMap, key: string): number {
+    const value = json[key];
+    if (absent(value)) throw missing(key);
+    if (typeof value !== 'number') throw wrongKind(key, 'a number', value);
+    return value;
+  }
+
+  static flag(json: JsonMap, key: string, fallback?: boolean): boolean {
+    const value = json[key];
+    if (absent(value)) {
+      if (fallback === undefined) throw missing(key);
+      return fallback;
+    }
+    if (typeof value !== 'boolean') throw wrongKind(key, 'a flag', value);
+    return value;
+  }
+
+  /** A position in an enumeration of `count` members. */
+  static index<T extends number>(json: JsonMap, key: string, count: number, fallback?: T): T {
+    const value = JsonReader.whole(json, key, fallback);
+    if (value < 0 || value >= count) throw new ModelParseError(`"${key}": index ${value} out of range`);
+    return value as T;
+  }
+
+  /** A picture path completed with the images host. */
+  static picture(json: JsonMap, key: string): string {
+    return JsonReader.pictureOf(json[key], key);
+  }
+
+  static pictureOf(value: unknown, key: string): string {
+    if (!absent(value) && typeof value !== 'string') throw wrongKind(key, 'a text', value);
+    return FormUtils.defineImageUrl(value);
+  }
+
+  /** An ISO-8601 date: a zone designator gives UTC, none gives local, a date-only text local midnight. */
+  static date(json: JsonMap, key: string, fallback?: () => DateTime): DateTime {
+    const value = json[key];
+    if (absent(value)) {
+      if (fallback === undefined) throw missing(key);
+      return fallback();
+    }
+    return JsonReader.dateOf(value, key);
+  }
+
+  static dateOrNone(json: JsonMap, key: string): DateTime | null {
+    const value = json[key];
+    return absent(value) ? null : JsonReader.dateOf(value, key);
+  }
+
+  static dateOf(value: unknown, key: string): DateTime {
+    if (typeof value !== 'string') throw wrongKind(key, 'a date text', value);
+    const date = DateTime.tryParse(value);
+    if (date === null) throw new ModelParseError(`"${key}": invalid date "${value}"`);
+    return date;
+  }
+
+  /** A required list; each element must pass `read`. */
+  static list<T>(json: JsonMap, key: string, read: (element: unknown) => T): T[] {
+    const value = json[key];
+    if (absent(value)) throw missing(key);
+    if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+    return value.map(read);
+  }
+
+  /**
+   * The elements of a list of nested models. An element that cannot be read is logged and
+   * skipped, so one bad entry never loses the others.
+   */
+  static listOf<T>(value: unknown, read: (element: JsonMap) => T, label: string): T[] {
+    if (!Array.isArray(value)) throw wrongKind(label, 'a list', value);
+    const out: T[] = [];
+    for (let i = 0; i < value.length; i++) {
+      try {
+        out.push(read(JsonReader.asMap(value[i], `${label}[${i}]`)));
+      } catch (e) {
+        debugLog(`Skipped ${label}[${i}]:`, e);
+      }
+    }
+    return out;
+  }
+
+  /** An optional list of nested models: missing or not a list gives an empty list. */
+  static guardedList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+    const value = json[key];
+    if (!Array.isArray(value)) return [];
+    return JsonReader.listOf(value, read, key);
+  }
+
+  /** "yyyy-MM-dd" of the value as held (no conversion to local time). */
+  static dayText(date: DateTime): string {
+    const y = String(date.year).padStart(4, '0');
+    return `${y}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  }
+}
