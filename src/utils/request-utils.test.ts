@@ -1,0 +1,334 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addDebugSink, setProductionLogging } from '../core/debug-log';
+import { resetEnv } from '../core/env';
+import { changeLocale } from '../core/i18n';
+import { ApiUtils } from './api-utils';
+import {
+  answerAll,
+  formFields,
+  loadTestEnv,
+  outcome,
+  registerGlobal,
+  TEST_HOST,
+  TEST_TOKEN,
+  type Answer,
+} from './backend-test-kit';
+import { buildQuery, pathSegment, RequestUtils, type QueryParams } from './request-utils';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const OOPS = {
+  title: 'Oops...',
+  message: 'A communication error has occurred, we are working to resolve it.',
+};
+const UNREADABLE = {
+  title: 'Request-Utils',
+  message: 'A communication error has occurred, we are working to resolve it.',
+};
+
+beforeEach(() => {
+  loadTestEnv();
+  changeLocale('es_ES');
+});
+
+describe('headers', () => {
+  it.each([
+    {
+      name: 'GET of a signed-in user',
+      user: '42',
+      send: (r: RequestUtils) => r.get('x'),
+      expected: { 'api-token': TEST_TOKEN, 'lang-code': 'es', platform: 'Android', 'user-id': '42' },
+    },
+    {
+      name: 'nobody signed in sends an empty user-id',
+      user: null,
+      send: (r: RequestUtils) => r.get('x'),
+      expected: { 'user-id': '' },
+    },
+    {
+      name: 'extra headers replace the common ones',
+      user: '42',
+      send: (r: RequestUtils) => r.get('x', { additionalHeaders: { 'user-id': '7', 'X-Extra': 'a' } }),
+      expected: { 'user-id': '7', 'x-extra': 'a' },
+    },
+    {
+      name: 'a JSON POST adds the JSON content type with its charset',
+      user: '42',
+      send: (r: RequestUtils) => r.post('x', { body: { a: 1 }, encodeBody: true }),
+      expected: { 'content-type': 'application/json; charset=utf-8' },
+    },
+    {
+      name: 'a form POST sends the form content type',
+      user: '42',
+      send: (r: RequestUtils) => r.post('x', { body: { a: 'b' } }),
+      expected: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    },
+  ])('$name', async ({ user, send, expected }) => {
+    await registerGlobal(user);
+    const seen = answerAll(server, { json: {} });
+    await send(new RequestUtils());
+    expect(seen[0].headers).toMatchObject(expected);
+  });
+
+  it('follows the language and sends "empty" without a token; a POST without body has no content type', async () => {
+    loadTestEnv(`API_URL=${TEST_HOST}\n`);
+    changeLocale('en_US');
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    await new RequestUtils().post('x');
+    expect(seen[0].headers['api-token']).toBe('empty');
+    expect(seen[0].headers['lang-code']).toBe('en');
+    expect(seen[0].headers['content-type']).toBeUndefined();
+    expect(seen[0].body).toBe('');
+  });
+
+  it('keeps the headers of overlapping requests apart', async () => {
+    const global = await registerGlobal('1');
+    const seen = answerAll(server, { json: {} });
+    const r = new RequestUtils();
+    const first = r.get('a', { additionalHeaders: { 'user-id': '9' } });
+    const second = r.get('b');
+    await Promise.all([first, second]);
+    expect(Object.fromEntries(seen.map((s) => [s.path, s.headers['user-id']]))).toEqual({ a: '9', b: '1' });
+    expect(global.user?.id).toBe('1');
+  });
+});
+
+describe('URL and query', () => {
+  it.each<[string, QueryParams | undefined, string | null]>([
+    ['no map gives no query', undefined, null],
+    ['an empty map leaves a bare "?"', {}, ''],
+    [
+      'entries in the map order',
+      { page: '2', limit: '10', reduceData: 'true' },
+      'page=2&limit=10&reduceData=true',
+    ],
+    ['a list repeats its key', { c: ['1', '2', '3'] }, 'c=1&c=2&c=3'],
+    ['an empty or absent value writes the key alone', { a: '', b: null, c: undefined, d: 'x' }, 'a&b&c&d=x'],
+    ['components are encoded, a space as "+"', { 'q q': 'a b&c=d/é' }, 'q+q=a+b%26c%3Dd%2F%C3%A9'],
+  ])('%s', async (_name, params, expected) => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    await new RequestUtils().get('all-experiences', { params });
+    expect(seen[0].path).toBe('all-experiences');
+    expect(seen[0].query).toBe(expected);
+  });
+
+  it('builds the query text itself (never "k=" for an empty value)', () => {
+    expect(buildQuery({ section: 'upcoming-purchases', empty: '', list: [] })).toBe(
+      'section=upcoming-purchases&empty',
+    );
+  });
+
+  it.each([
+    ['a path with slashes stays a path', 'purchases-by-customer/42/', 'purchases-by-customer/42/'],
+    [
+      'a segment keeps "/", "?" and "#" inside it',
+      `experience/${pathSegment('a/b?c#d')}`,
+      'experience/a%2Fb%3Fc%23d',
+    ],
+    ['an e-mail in a segment', `check-email/${pathSegment('a+b@x.com')}`, 'check-email/a%2Bb%40x.com'],
+    ['characters a path cannot hold are encoded', 'a b/ñ', 'a%20b/%C3%B1'],
+  ])('%s', async (_name, path, expected) => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    await new RequestUtils().get(path);
+    expect(seen[0].url.startsWith(`https://${TEST_HOST}/api/`)).toBe(true);
+    expect(seen[0].path).toBe(expected);
+  });
+
+  it.each(['..', '.', '%2e%2E'])('refuses the dot segment %s instead of leaving the endpoint', async (id) => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    expect(await outcome(new RequestUtils().get(`experience/${id}/add-favorite`))).toEqual({ error: OOPS });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('bodies', () => {
+  it('drops absent entries from the caller’s map and sends the rest as a form, in order', async () => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    const body: Record<string, unknown> = {
+      email: 'a b@x.com',
+      password: 'p&q',
+      token_fcm: undefined,
+      z: null,
+      n: '',
+    };
+    await new RequestUtils().post('sign-in', { body });
+    expect(body).toEqual({ email: 'a b@x.com', password: 'p&q', n: '' });
+    expect(seen[0].body).toBe('email=a+b%40x.com&password=p%26q&n=');
+    expect(formFields(seen[0].body)).toEqual([
+      ['email', 'a b@x.com'],
+      ['password', 'p&q'],
+      ['n', ''],
+    ]);
+  });
+
+  it('sends a body whose values are all absent as an empty form and empties the map', async () => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    const body = { a: undefined, b: null };
+    await new RequestUtils().post('x', { body });
+    expect(body).toEqual({});
+    expect(seen[0].body).toBe('');
+    expect(seen[0].headers['content-type']).toContain('application/x-www-form-urlencoded');
+  });
+
+  it.each([
+    [
+      'a JSON body keeps key order and kinds',
+      { b: '1', a: [1, { x: true }], c: null },
+      '{"b":"1","a":[1,{"x":true}]}',
+    ],
+    ['a missing JSON body is sent as null', undefined, 'null'],
+  ])('%s', async (_name, body, expected) => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    await new RequestUtils().post('add-locked-date', { body, encodeBody: true, queryParams: { k: 'v' } });
+    expect(seen[0].body).toBe(expected);
+    expect(seen[0].query).toBe('k=v');
+  });
+
+  it('refuses a form value that is not text as a transport failure, before anything leaves', async () => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    expect(await outcome(new RequestUtils().post('x', { body: { rating: 5 } }))).toEqual({ error: OOPS });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  const latin1 = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x41, 0xf1, 0x6f, 0x22, 0x7d]); // {"n":"Año"}
+  it.each<[string, Answer, unknown]>([
+    ['a JSON object', { json: { status: 'success', data: [1] } }, { status: 'success', data: [1] }],
+    ['a bare array', { json: [1, 2] }, [1, 2]],
+    ['JSON null', { raw: 'null', contentType: 'application/json' }, null],
+    [
+      'a 404 with a JSON body is an answer like a 200',
+      { json: { status: 'error', title: 't' }, status: 404 },
+      { status: 'error', title: 't' },
+    ],
+    ['a 500 with a JSON body too', { json: [], status: 500 }, []],
+    ['UTF-8 without a charset', { raw: '{"n":"Año"}', contentType: 'application/json' }, { n: 'Año' }],
+    ['UTF-8 without a content type', { raw: '{"n":"ü"}' }, { n: 'ü' }],
+    ['ISO-8859-1 bytes without a charset', { raw: latin1, contentType: 'application/json' }, { n: 'Año' }],
+    ['ISO-8859-1 named', { raw: latin1, contentType: 'application/json; charset=ISO-8859-1' }, { n: 'Año' }],
+  ])('delivers %s', async (_name, answer, expected) => {
+    await registerGlobal();
+    answerAll(server, answer);
+    expect(await outcome(new RequestUtils().get('x'))).toEqual({ ok: expected });
+  });
+
+  it.each<[string, Answer, unknown]>([
+    [
+      'an HTML error page',
+      { raw: '<html><body>502</body></html>', contentType: 'text/html', status: 502 },
+      UNREADABLE,
+    ],
+    ['an empty body', { raw: '' }, UNREADABLE],
+    [
+      'bytes invalid in the named charset',
+      { raw: latin1, contentType: 'application/json; charset=utf-8' },
+      UNREADABLE,
+    ],
+    ['a malformed content type', { raw: '{}', contentType: 'json;;=' }, UNREADABLE],
+    ['no connection', { networkError: true }, OOPS],
+  ])('fails on %s', async (_name, answer, expected) => {
+    await registerGlobal();
+    answerAll(server, answer);
+    expect(await outcome(new RequestUtils().post('x', { body: { a: 'b' } }))).toEqual({ error: expected });
+  });
+
+  it('uses the title of its RequestUtils for an unreadable answer', async () => {
+    await registerGlobal();
+    answerAll(server, { raw: 'nope' });
+    expect(await outcome(new RequestUtils('Other-Title').get('x'))).toEqual({
+      error: { ...UNREADABLE, title: 'Other-Title' },
+    });
+  });
+
+  it('fails as an error, never stays silent, when the environment is not loaded', async () => {
+    await registerGlobal();
+    resetEnv();
+    ApiUtils.reset();
+    const seen = answerAll(server, { json: {} });
+    expect(await outcome(new RequestUtils().get('all-categories'))).toEqual({ error: OOPS });
+    expect(await outcome(new RequestUtils().post('x', { body: {} }))).toEqual({ error: OOPS });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends at once, before anybody awaits the answer', async () => {
+    await registerGlobal();
+    const seen = answerAll(server, { json: {} });
+    const pending = new RequestUtils().get('x');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toHaveLength(1);
+    await pending;
+  });
+});
+
+describe('debug lines', () => {
+  let lines: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    lines = [];
+    stop = addDebugSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    stop();
+    setProductionLogging(false);
+  });
+
+  it('print URL, body, query and headers without token, passwords, card token or card fields', async () => {
+    await registerGlobal();
+    lines.length = 0;
+    answerAll(server, {
+      json: { status: 'success', data: { id: '1', password: 'answer-secret', nested: [{ Password: 'x' }] } },
+    });
+    const body = {
+      customer: '42',
+      password: 'body-secret',
+      metadata: 'eyJhbGciOiJIUzI1NiJ9.card.sig',
+      profile: { new_password: 'deep-secret', card: '4111111111111111', cvv: '123', name: 'Ana' },
+      billingAddress: 'Calle 1',
+    };
+    await new RequestUtils().post('purchase-experience', {
+      body,
+      encodeBody: true,
+      queryParams: { page: '1', password: 'q-secret' },
+    });
+    const printed = lines.join('\n');
+    expect(lines[0]).toBe(`URL: https://${TEST_HOST}/api/purchase-experience?page=1`);
+    expect(lines[1]).toBe(`B: ${JSON.stringify({ customer: '42', profile: { name: 'Ana' } }, null, 2)}`);
+    expect(lines[2]).toBe(`Q: ${JSON.stringify({ page: '1' }, null, 2)}`);
+    expect(lines[3]).toMatch(
+      /^H: \{\n {2}"Lang-Code": "es",\n {2}"Platform": "Android",\n {2}"user-id": "42",\n {2}"content-type": "application\/json"\n\}$/,
+    );
+    for (const secret of [TEST_TOKEN, 'secret', 'eyJ', '4111', '"123"', 'Calle 1'])
+      expect(printed).not.toContain(secret);
+    expect(printed).toContain('"id": "1"');
+  });
+
+  it('print "{}" for a missing body and query', async () => {
+    await registerGlobal();
+    lines.length = 0;
+    answerAll(server, { json: [] });
+    await new RequestUtils().get('all-cities');
+    expect(lines.slice(1, 3)).toEqual(['B: {}', 'Q: {}']);
+  });
+
+  it('write nothing in a production build', async () => {
+    setProductionLogging(true);
+    await registerGlobal();
+    lines.length = 0;
+    answerAll(server, { raw: '<html>' });
+    await outcome(new RequestUtils().get('x'));
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,292 @@
+// The app's only road to the backend: GET and POST with the common headers, answers decoded by
+// their charset and parsed as JSON, failures turned into the two title/message maps.
+import { GlobalController } from '../controllers/global-controller';
+import { debugLog } from '../core/debug-log';
+import { currentLanguageCode } from '../core/i18n';
+import { find } from '../core/registry';
+import { ApiUtils } from './api-utils';
+import { decodeBody } from './charset';
+
+/** A query value: a text, a list of texts (the key repeats), or absent/empty (the key alone). */
+export type QueryValue = string | readonly (string | null | undefined)[] | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+/** A request body: absent entries are dropped before it leaves. */
+export type RequestBody = Record<string, unknown>;
+
+export interface GetOptions {
+  additionalHeaders?: Record<string, string> | null;
+  params?: QueryParams | null;
+}
+
+export interface PostOptions {
+  body?: RequestBody | null;
+  /** true sends the body as JSON, false as form fields. */
+  encodeBody?: boolean;
+  queryParams?: QueryParams | null;
+}
+
+export const COMMUNICATION_ERROR_MESSAGE =
+  'A communication error has occurred, we are working to resolve it.';
+
+/** The failure of a request that was not sent or got no answer. */
+export function transportFailure(): { title: string; message: string } {
+  return { title: 'Oops...', message: COMMUNICATION_ERROR_MESSAGE };
+}
+
+// What the debug lines leave out: secrets, the signed card token and card or billing data.
+const HIDDEN_KEYS = new Set([
+  'api-token',
+  'metadata',
+  'card',
+  'card_number',
+  'cardnumber',
+  'cvv',
+  'cvc',
+  'month',
+  'year',
+  'expiry',
+  'card_expiry',
+  'postalcode',
+  'postal_code',
+]);
+
+function hiddenKey(key: string): boolean {
+  const k = key.toLowerCase();
+  return HIDDEN_KEYS.has(k) || k.includes('password') || k.startsWith('billing') || k.startsWith('card_');
+}
+
+/** A copy of a JSON value for the debug log, without the entries that must never be printed. */
+export function redactForLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactForLog);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (!hiddenKey(k)) out[k] = redactForLog(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+function logJson(value: unknown, none = '{}'): string {
+  if (value === null || value === undefined) return none;
+  try {
+    return JSON.stringify(redactForLog(value), null, 2) ?? '{}';
+  } catch {
+    return '(not printable)';
+  }
+}
+
+/** One id, e-mail or name as a single path segment: "/", "?", "#" cannot change the endpoint. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+// Characters a URL path keeps as they are (RFC 3986 pchar and "/"); "%" only before two hex digits.
+const PATH_KEEP = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
+
+function encodePath(path: string): string {
+  let out = '';
+  for (let i = 0; i < path.length; i++) {
+    const ch = path[i];
+    if (PATH_KEEP.test(ch)) out += ch;
+    else if (ch === '%' && /^[0-9A-Fa-f]{2}$/.test(path.slice(i + 1, i + 3))) out += ch;
+    else {
+      const cp = path.codePointAt(i)!;
+      const chars = String.fromCodePoint(cp);
+      out += encodeURIComponent(chars);
+      i += chars.length - 1;
+    }
+  }
+  // URL parsers resolve "." and ".." (also written %2e) and would leave the endpoint.
+  for (const segment of out.split('/')) {
+    if (/^(\.|%2e){1,2}$/i.test(segment)) throw new Error(`Path segment "${segment}" is not allowed`);
+  }
+  return out;
+}
+
+/** Percent-encoding of a query component or form field, in UTF-8, a space as "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** key=value pairs joined by "&"; a list repeats its key, an empty or absent value writes the key alone. */
+export function buildQuery(params: QueryParams): string {
+  const parts: string[] = [];
+  const write = (key: string, value: string | null | undefined) => {
+    const k = encodeQueryComponent(key);
+    parts.push(
+      value === null || value === undefined || value === '' ? k : `${k}=${encodeQueryComponent(value)}`,
+    );
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const element of value) write(key, element);
+    else write(key, value as string | null | undefined);
+  }
+  return parts.join('&');
+}
+
+function formBody(body: RequestBody): string {
+  return Object.entries(body)
+    .map(([key, value]) => {
+      // Form fields carry text only; the data objects turn numbers, flags and dates into text.
+      if (typeof value !== 'string') throw new TypeError(`Form field "${key}" is not a text`);
+      return `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`;
+    })
+    .join('&');
+}
+
+export class RequestUtils {
+  readonly title: string;
+  readonly globalController: GlobalController;
+  private _headers: Record<string, string> | undefined;
+
+  constructor(title = 'Request-Utils', globalController: GlobalController = find(GlobalController)) {
+    this.title = title;
+    this.globalController = globalController;
+  }
+
+  /** The headers of the last request (rebuilt before every request). */
+  get headers(): Readonly<Record<string, string>> | undefined {
+    return this._headers;
+  }
+
+  /** Sends a GET at once; the Promise holds the decoded JSON answer or one error map. */
+  get(path: string, { additionalHeaders, params }: GetOptions = {}): Promise<unknown> {
+    let sending: Promise<Response>;
+    try {
+      const headers = this._checkHeaders(additionalHeaders, false);
+      sending = this._newGetRequest(path, params, headers);
+    } catch (e) {
+      return Promise.reject(this.notSent(e));
+    }
+    return this.readAnswer(sending);
+  }
+
+  /** Sends a POST at once; absent entries are removed from the caller's `body` first. */
+  post(path: string, { body, encodeBody = false, queryParams }: PostOptions = {}): Promise<unknown> {
+    let sending: Promise<Response>;
+    try {
+      if (body) {
+        for (const key of Object.keys(body)) {
+          if (body[key] === null || body[key] === undefined) delete body[key];
+        }
+      }
+      const headers = this._checkHeaders(null, encodeBody);
+      sending = this._newPostRequest(path, body, encodeBody, queryParams, headers);
+    } catch (e) {
+      return Promise.reject(this.notSent(e));
+    }
+    return this.readAnswer(sending);
+  }
+
+  private _checkHeaders(additionalHeaders: Record<string, string> | null | undefined, json: boolean) {
+    const headers: Record<string, string> = {
+      'Api-Token': ApiUtils.tokenValue ?? 'empty',
+      'Lang-Code': currentLanguageCode() || 'es',
+      Platform: 'Android',
+      'user-id': this.globalController.user?.id ?? '',
+    };
+    if (json) headers['content-type'] = 'application/json';
+    for (const [name, value] of Object.entries(additionalHeaders ?? {})) {
+      for (const existing of Object.keys(headers)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+      }
+      headers[name] = value;
+    }
+    this._headers = headers;
+    return headers;
+  }
+
+  private _defineUriUrl(query: QueryParams | null | undefined, path: string): string {
+    const base = `https://${ApiUtils.apiUrl}/${encodePath(`api/${path}`)}`;
+    return query ? `${base}?${buildQuery(query)}` : base;
+  }
+
+  private _newGetRequest(
+    path: string,
+    query: QueryParams | null | undefined,
+    headers: Record<string, string>,
+  ): Promise<Response> {
+    const url = this._defineUriUrl(query, path);
+    this._printRequest(query, url, { headers });
+    return fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' });
+  }
+
+  private _newPostRequest(
+    path: string,
+    body: RequestBody | null | undefined,
+    encodeBody: boolean,
+    query: QueryParams | null | undefined,
+    headers: Record<string, string>,
+  ): Promise<Response> {
+    const url = this._defineUriUrl(query, path);
+    this._printRequest(query, url, { body, headers });
+    const sent: Record<string, string> = { ...headers };
+    let payload: string | undefined;
+    if (encodeBody) {
+      sent['content-type'] = 'application/json; charset=utf-8';
+      payload = JSON.stringify(body ?? null);
+    } else if (body) {
+      sent['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+      payload = formBody(body);
+    }
+    return fetch(url, {
+      method: 'POST',
+      headers: sent,
+      body: payload,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+  }
+
+  private _printRequest(
+    query: QueryParams | null | undefined,
+    url: string,
+    { body, headers }: { body?: RequestBody | null; headers: Record<string, string> },
+  ): void {
+    // The query part of the printed URL leaves out what the "Q:" line leaves out.
+    const shown = query
+      ? `${url.slice(0, url.indexOf('?'))}?${buildQuery(redactForLog(query) as QueryParams)}`
+      : url;
+    debugLog(`URL: ${shown}`);
+    debugLog(`B: ${logJson(body)}`);
+    debugLog(`Q: ${logJson(query)}`);
+    debugLog(`H: ${logJson(headers)}`);
+  }
+
+  private notSent(cause: unknown) {
+    debugLog('Request not sent:', cause);
+    return transportFailure();
+  }
+
+  private async readAnswer(sending: Promise<Response>): Promise<unknown> {
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      response = await sending;
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      debugLog('Request failed:', e);
+      throw transportFailure();
+    }
+    try {
+      // The status is not looked at: an error status with a JSON body is an answer like any other.
+      const text = decodeBody(bytes, response.headers.get('content-type'));
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch (e) {
+        debugLog(`Answer ${response.status} is not JSON: ${text.slice(0, 500)}`);
+        throw e;
+      }
+      debugLog(`Answer ${response.status}: ${logJson(value, 'null')}`);
+      return value;
+    } catch (e) {
+      debugLog('Answer unreadable:', e);
+      throw { title: this.title, message: COMMUNICATION_ERROR_MESSAGE };
+    }
+  }
+}
