@@ -1,7 +1,7 @@
 // Test helpers for the request layer and the services: a loaded environment, a registered
 // GlobalController with a chosen user, and MSW handlers that keep every request they answer.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { GlobalController } from '../controllers/global-controller';
 import { loadEnvText, resetEnv } from '../core/env';
 import { registry } from '../core/registry';
@@ -69,7 +69,7 @@ function respond(answer: Answer): Response {
  * Answers every request under the API (any path, GET or POST) with `answer` and keeps what was sent.
  * Checking the exact path in the test, rather than in the handler, shows a wrong path as a diff.
  */
-export function answerAll(server: SetupServerApi, answer: Answer): SeenRequest[] {
+export function answerAll(server: SetupServer, answer: Answer): SeenRequest[] {
   const seen: SeenRequest[] = [];
   server.use(
     http.all(`${API}*`, async ({ request }) => {
