@@ -9,9 +9,14 @@ export const SUPPORTED_LOCALES = ['es_ES', 'en_US'] as const;
 const instance: i18n = i18next.createInstance();
 
 function resources() {
-  return Object.fromEntries(
-    Object.entries(GlobalTranslations.keys).map(([locale, table]) => [locale, { translation: table }]),
-  );
+  const byName: Record<string, { translation: Readonly<Record<string, string>> }> = {};
+  for (const [locale, table] of Object.entries(GlobalTranslations.keys)) {
+    byName[locale] = { translation: table };
+    // The app sets a bare language code ("en"); i18next would not find "en_US" from it.
+    const language = locale.split('_')[0];
+    byName[language] ??= { translation: table };
+  }
+  return byName;
 }
 
 void instance.init({
