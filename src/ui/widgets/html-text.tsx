@@ -1,0 +1,36 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+
+interface Props {
+  /** An HTML fragment from the backend. */
+  html: string;
+  /** Links open only through this; without it a tap on a link does nothing. */
+  onLinkTap?: (href: string) => void;
+  className?: string;
+  testId?: string;
+}
+
+const OPENABLE = /^(https?:|tel:|mailto:)/i;
+
+/** Sanitised HTML laid out block by block; links never navigate the app's own view. */
+export function HtmlText({ html, onLinkTap, className, testId }: Props) {
+  const clean = useMemo(
+    () => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'] }),
+    [html],
+  );
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element).closest?.('a');
+    if (!link) return;
+    e.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (onLinkTap && OPENABLE.test(href)) onLinkTap(href);
+  };
+  return (
+    <div
+      className={`html-text ${className ?? ''}`}
+      onClick={onClick}
+      data-testid={testId}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

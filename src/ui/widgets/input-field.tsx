@@ -1,0 +1,120 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { IMaskInput } from 'react-imask';
+import { useFormValidation } from './form-scope';
+import { TextController, useControllerText } from './text-controller';
+
+export type KeyboardType = 'email' | 'visiblePassword' | 'name' | 'phone';
+export type TextCapitalization = 'none' | 'characters' | 'words' | 'sentences';
+
+/** A mask for react-imask: a pattern and what each of its placeholders accepts. */
+export interface InputMask {
+  mask: string | RegExp;
+  definitions?: Record<string, RegExp>;
+}
+
+interface Props {
+  controller?: TextController;
+  hintText?: string;
+  margin?: CSSProperties['margin'];
+  /** 300 when undefined; Infinity fills the parent. */
+  width?: number;
+  radius?: number;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
+  /** Run when the enclosing form validates; a returned text is shown under the field. */
+  validator?: (text: string) => string | null | undefined;
+  inputFormatters?: InputMask;
+  textCapitalization?: TextCapitalization;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  testId?: string;
+}
+
+/** What a keyboard kind means for a web text field. */
+export function keyboardAttributes(kind: KeyboardType | undefined): {
+  inputMode?: 'email' | 'tel' | 'text';
+  autoComplete?: string;
+  autoCorrect?: string;
+  spellCheck?: boolean;
+} {
+  switch (kind) {
+    case 'email':
+      // A text field, not type=email: the browser would trim the value before the validator sees it.
+      return { inputMode: 'email', autoComplete: 'email', autoCorrect: 'off', spellCheck: false };
+    case 'visiblePassword':
+      return { inputMode: 'text', autoCorrect: 'off', spellCheck: false };
+    case 'name':
+      return { inputMode: 'text', autoComplete: 'name' };
+    case 'phone':
+      return { inputMode: 'tel', autoComplete: 'tel' };
+    default:
+      return {};
+  }
+}
+
+/** The outlined form text field. */
+export function InputField({
+  controller,
+  hintText,
+  margin,
+  width = 300,
+  radius = 5,
+  keyboardType,
+  obscureText = false,
+  onChanged,
+  validator,
+  inputFormatters,
+  textCapitalization,
+  prefixIcon,
+  suffixIcon,
+  testId,
+}: Props) {
+  const controlled = useControllerText(controller);
+  const [own, setOwn] = useState('');
+  const text = controlled ?? own;
+  const error = useFormValidation(validator, () => controller?.text ?? own);
+  const [focused, setFocused] = useState(false);
+
+  const change = (next: string) => {
+    if (controller) controller.text = next;
+    else setOwn(next);
+    onChanged?.(next);
+  };
+
+  const common = {
+    className: 'input-field__input',
+    placeholder: hintText,
+    type: obscureText ? 'password' : 'text',
+    autoCapitalize: textCapitalization ?? 'none',
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    'data-testid': testId,
+    'aria-invalid': error ? true : undefined,
+    ...keyboardAttributes(keyboardType),
+  };
+
+  const state = error ? 'error' : focused ? 'focused' : 'enabled';
+  return (
+    <div className="input-field" style={{ width: Number.isFinite(width) ? width : '100%', margin }}>
+      <div className={`input-field__box input-field__box--${state}`} style={{ borderRadius: radius }}>
+        {prefixIcon && <span className="input-field__prefix">{prefixIcon}</span>}
+        {inputFormatters ? (
+          <IMaskInput
+            {...common}
+            mask={inputFormatters.mask as string}
+            definitions={inputFormatters.definitions}
+            value={text}
+            onAccept={(value: string) => {
+              if (value !== text) change(value);
+            }}
+          />
+        ) : (
+          <input {...common} value={text} onChange={(e) => change(e.target.value)} />
+        )}
+        {suffixIcon && <span className="input-field__suffix">{suffixIcon}</span>}
+      </div>
+      {error && <div className="input-field__error">{error}</div>}
+    </div>
+  );
+}

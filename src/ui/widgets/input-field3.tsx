@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IMaskInput } from 'react-imask';
+import { TextController, useControllerText } from './text-controller';
+
+interface Props {
+  controller: TextController;
+  hintText?: string;
+  margin?: CSSProperties['margin'];
+  /** The caller's dial-code picker. */
+  prefixIcon?: ReactNode;
+  /** Undefined or Infinity fills the parent. */
+  width?: number;
+  testId?: string;
+}
+
+const DIGITS = /^\d*$/;
+
+/** The phone-number field: digits only, whatever is typed or pasted. */
+export function InputField3({ controller, hintText, margin, prefixIcon, width, testId }: Props) {
+  const text = useControllerText(controller) ?? '';
+  return (
+    <div
+      className="input-field3"
+      style={{ width: width !== undefined && Number.isFinite(width) ? width : '100%', margin }}
+    >
+      {prefixIcon && <span className="input-field__prefix">{prefixIcon}</span>}
+      <IMaskInput
+        className="input-field3__input"
+        mask={DIGITS}
+        value={text}
+        inputMode="tel"
+        autoComplete="tel"
+        placeholder={hintText}
+        data-testid={testId}
+        onAccept={(value: string) => {
+          if (value !== controller.text) controller.text = value;
+        }}
+      />
+    </div>
+  );
+}
