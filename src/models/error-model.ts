@@ -1,3 +1,5 @@
+export const PARSE_ERROR_MESSAGE = 'Error al parsear la respuesta del servidor';
+
 /**
  * An error with a title and a message, thrown by services and forms and shown by
  * `GlobalController.manageError`. Either text may be absent.
@@ -9,6 +11,11 @@ export class ErrorModel {
   constructor(title?: string | null, message?: string | null) {
     this.title = title;
     this.message = message;
+  }
+
+  /** The error of a services class that could not read an answer. */
+  static parseFailure(servicesName: string): ErrorModel {
+    return new ErrorModel(servicesName, PARSE_ERROR_MESSAGE);
   }
 
   toString(): string {

@@ -1,7 +1,8 @@
 // Test helpers for the request layer and the services: a loaded environment, a registered
 // GlobalController with a chosen user, and MSW handlers that keep every request they answer.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { GlobalController } from '../controllers/global-controller';
 import { loadEnvText, resetEnv } from '../core/env';
 import { registry } from '../core/registry';
@@ -107,4 +108,52 @@ export async function outcome<T>(promise: Promise<T>): Promise<{ ok: T } | { err
   } catch (error) {
     return { error };
   }
+}
+
+/** A fresh MSW server for one test file, with the environment loaded and a user signed in per test. */
+export function startTestServer(userId: string | null = '42'): SetupServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(async () => {
+    loadTestEnv();
+    await registerGlobal(userId);
+  });
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+export interface ExpectedRequest {
+  method: 'GET' | 'POST';
+  /** Below "/api/", as sent. */
+  path: string;
+  /** The query text, or null for none. */
+  query?: string | null;
+  /** Form fields in order, or the JSON body; neither means no body at all. */
+  form?: [string, string][];
+  json?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** Checks the one request a call sent: method, path, query and body (with key order). */
+export function expectRequest(seen: SeenRequest[], expected: ExpectedRequest): void {
+  expect(seen).toHaveLength(1);
+  const [request] = seen;
+  expect({ method: request.method, path: request.path, query: request.query }).toEqual({
+    method: expected.method,
+    path: expected.path,
+    query: expected.query ?? null,
+  });
+  if (expected.form !== undefined) {
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(formFields(request.body)).toEqual(expected.form);
+  } else if (expected.json !== undefined) {
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    // Compared as text so the key order counts.
+    expect(request.body).toBe(JSON.stringify(expected.json));
+  } else {
+    expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBeUndefined();
+  }
+  if (expected.headers) expect(request.headers).toMatchObject(expected.headers);
 }
