@@ -1,0 +1,30 @@
+// The countries, the country whose page is open, its cities and its experiences page after page.
+import { makeObservable, observableRef, observableShallow } from 'mobx';
+import { find } from '../core/registry';
+import type { CityModel } from '../models/city-model';
+import type { CountryModel } from '../models/country-model';
+import type { ExperienceModel } from '../models/experience-model';
+import { GlobalController } from './global-controller';
+
+export class CountryController {
+  readonly countryPageSize = 12;
+  readonly globalController: GlobalController;
+  countries: CountryModel[] = [];
+  currentCountry: CountryModel | null = null;
+  countryExperiences: ExperienceModel[] = [];
+  countryCities: CityModel[] = [];
+  countryTotal = 0;
+  countryNextPage = 1;
+
+  constructor() {
+    this.globalController = find(GlobalController);
+    makeObservable(this, {
+      countries: observableShallow,
+      currentCountry: observableRef,
+      countryExperiences: observableShallow,
+      countryCities: observableShallow,
+      countryTotal: observableRef,
+      countryNextPage: observableRef,
+    });
+  }
+}
