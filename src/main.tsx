@@ -6,34 +6,82 @@ import '@fontsource/questrial/400.css';
 import './app/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app-root';
+import { MyApp } from './app/my-app';
+import { RouterController } from './controllers/router-controller';
+import { DeepLinkController } from './controllers/deep-link-controller';
+import { registerBackgroundPushHandler } from './controllers/notifications-controller';
 import { debugLog, setProductionLogging } from './core/debug-log';
 import { envValue, loadEnv } from './core/env';
-import { AppNavigator, setAppNavigator, type PageBuilder } from './core/navigator';
-import { PlaceholderPage } from './ui/pages/placeholder-page';
+import type { RouteTable } from './core/navigator';
+import { find } from './core/registry';
+import { DefaultFirebaseOptions } from './firebase-options';
+import { initializeFirebase } from './platform/firebase-app';
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+/** The start-up steps, in their order; tests hand in their own. */
+export interface StartUpSteps {
+  bindToolkit(): void;
+  initializeFirebase(): Promise<unknown>;
+  initializeControllers(): void;
+  loadEnvironment(): Promise<void>;
+  listenDynamicLink(): Promise<void>;
+  registerBackgroundPushHandler(): void;
+  runApp(routes: RouteTable): void;
+  getRoutes(): RouteTable;
+}
+
+interface LinkListener {
+  listenDynamicLink?: () => Promise<void>;
+}
+
+export const appStartUp: StartUpSteps = {
+  bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
+  initializeFirebase: () => initializeFirebase(DefaultFirebaseOptions.currentPlatform),
+  initializeControllers: () => RouterController.initializeControllers(),
+  loadEnvironment: async () => {
+    await loadEnv();
+    setProductionLogging(envValue('IS_PRODUCTION') === 'true');
+  },
+  listenDynamicLink: async () => {
+    // The link handling pauses 1 s before the first screen; without it start-up goes straight on.
+    const links = find(DeepLinkController) as LinkListener;
+    if (typeof links.listenDynamicLink === 'function') await links.listenDynamicLink();
+    else debugLog('Start-up: incoming links are not handled in this build');
+  },
+  registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
+  getRoutes: () => RouterController.getRoutes(),
+  runApp: (routes) => {
+    createRoot(document.getElementById('root')!).render(<MyApp routes={routes} />);
+  },
+};
+
+/** Runs the start-up steps one after the other; a failing step ends start-up with no screen. */
+export async function main(steps: StartUpSteps = appStartUp): Promise<void> {
+  steps.bindToolkit();
+  await steps.initializeFirebase();
+  steps.initializeControllers();
+  await steps.loadEnvironment();
+  await steps.listenDynamicLink();
+  steps.registerBackgroundPushHandler();
+  steps.runApp(steps.getRoutes());
+}
+
+async function start(): Promise<void> {
   // Demo mode only: the stand-in backend must answer before the first request leaves.
   if (import.meta.env.VITE_DEMO === 'true') {
     const { startDemoBackend } = await import('../demo-backend/browser');
     await startDemoBackend();
   }
-  await loadEnv();
-  setProductionLogging(envValue('IS_PRODUCTION') === 'true');
-
-  const routes = new Map<string, PageBuilder>([
-    ['/splash-page', () => <PlaceholderPage route="/splash-page" />],
-  ]);
-  const nav = new AppNavigator(routes);
-  setAppNavigator(nav);
-  createRoot(document.getElementById('root')!).render(
-    <AppRoot navigator={nav} initialRoute="/splash-page" />,
-  );
+  await main();
+  if (import.meta.env.VITE_DEMO === 'true') {
+    const { exposeDemoHooks } = await import('./app/demo-hooks');
+    exposeDemoHooks();
+  }
 }
 
-main().catch((e: unknown) => {
-  // No screen is shown when start-up fails; the reason goes to the log.
-  debugLog('Start-up failed:', e);
-  console.error('Start-up failed', e);
-});
+if (import.meta.env.MODE !== 'test') {
+  start().catch((e: unknown) => {
+    // No screen is shown when start-up fails; the reason goes to the log.
+    debugLog('Start-up failed:', e);
+    console.error('Start-up failed', e);
+  });
+}

@@ -1,0 +1,38 @@
+// Demo builds only: a small handle on window for the browser tests to drive the app and read its
+// screen-view log. Production builds never load this file.
+import { createElement } from 'react';
+import { GlobalController, showSnackbar } from '../controllers/global-controller';
+import { getNavigator } from '../core/navigator';
+import { find } from '../core/registry';
+import { analytics, LocalAnalytics, type AnalyticsRecord } from '../platform/analytics';
+import { closeTopOverlay, openOverlay } from './overlay-host';
+
+export interface DemoHooks {
+  navigator: ReturnType<typeof getNavigator>;
+  analyticsLog: readonly AnalyticsRecord[];
+  globalController: GlobalController;
+  openOverlay: typeof openOverlay;
+  closeTopOverlay: typeof closeTopOverlay;
+  showSnackbar: typeof showSnackbar;
+  /** Lets a test build the content of a dialog or sheet. */
+  createElement: typeof createElement;
+}
+
+declare global {
+  interface Window {
+    __veltaro?: DemoHooks;
+  }
+}
+
+export function exposeDemoHooks(): void {
+  const port = analytics();
+  window.__veltaro = {
+    navigator: getNavigator(),
+    analyticsLog: port instanceof LocalAnalytics ? port.log : [],
+    globalController: find(GlobalController),
+    openOverlay,
+    closeTopOverlay,
+    showSnackbar,
+    createElement,
+  };
+}
