@@ -2,51 +2,38 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDebugSink } from '../core/debug-log';
 import { changeLocale } from '../core/i18n';
 import { LocalEngagement, setEngagement, type EngagementPort } from '../platform/engagement';
-import {
-  ClevertapController,
-  EngagementEvents,
-  type EngagementUser,
-  type SignedInUserSource,
-} from './clevertap-controller';
+import { memoryBackend, PreferencesStore } from '../platform/preferences';
+import { UserModel } from '../models/user-model';
+import { ClevertapController, EngagementEvents } from './clevertap-controller';
+import { GlobalController } from './global-controller';
 
-function user(over: Partial<EngagementUser> & { address?: string } = {}): EngagementUser {
-  const u = {
+function user(over: Record<string, unknown> = {}): UserModel {
+  return UserModel.fromJson({
     id: '41',
-    firstName: 'Ana',
-    lastName: 'Ríos',
+    first_name: 'Ana',
+    last_name: 'Ríos',
+    type_user: 3,
     email: 'ana@example.com',
+    password: 'secret-Passw0rd',
     phone: '+507 6123 4567',
+    language: 'es_ES',
     country: 'PA',
-    isAdmin: false,
     address: 'Calle 50, Panamá',
+    is_admin: false,
     ...over,
-  };
-  return {
-    ...u,
-    // The JSON form as the profile builds on it, password included, so its removal is seen.
-    toJson: () => ({
-      id: u.id,
-      first_name: u.firstName,
-      last_name: u.lastName,
-      email: u.email,
-      password: 'secret-Passw0rd',
-      phone: u.phone,
-      country: u.country,
-      address: u.address,
-      is_admin: u.isAdmin,
-    }),
-  };
+  });
 }
 
 let local: LocalEngagement;
-let session: { user: EngagementUser | null };
+let session: GlobalController;
 let gateway: ClevertapController;
 
-beforeEach(() => {
+beforeEach(async () => {
   local = new LocalEngagement();
   setEngagement(local);
-  session = { user: null };
-  gateway = new ClevertapController(session as SignedInUserSource);
+  session = new GlobalController(() => PreferencesStore.open(memoryBackend()));
+  await session.restored;
+  gateway = new ClevertapController(session);
 });
 
 afterEach(() => changeLocale('es_ES'));
@@ -76,7 +63,7 @@ describe('ClevertapController.recordEvent', () => {
   });
 
   it('records nothing for an administrator, not even the common keys in the map', () => {
-    session.user = user({ isAdmin: true });
+    session.user = user({ is_admin: true });
     const data: Record<string, unknown> = { screen: 'home' };
     gateway.recordEvent('Home View', { eventData: data });
     expect(local.log).toEqual([]);
@@ -161,21 +148,15 @@ describe('ClevertapController.recordEvent', () => {
 
 describe('ClevertapController profile', () => {
   it('sends the login profile, then turns network reporting on; the update carries no Country', () => {
-    session.user = user({ phone: '+507 6123 4567', lastName: '', address: '' });
+    session.user = user({ phone: '+507 6123 4567', last_name: '', address: undefined });
     gateway.onUserLogin();
     gateway.updateProfile();
     const [login, reporting, update] = local.log;
+    const json = session.user?.toJson() ?? {};
     expect(login).toEqual({
       kind: 'login',
       profile: {
-        id: '41',
-        first_name: 'Ana',
-        last_name: '',
-        email: 'ana@example.com',
-        phone: '+507 6123 4567',
-        country: 'PA',
-        address: '',
-        is_admin: false,
+        ...json,
         Name: 'Ana ',
         Identity: '41',
         Email: 'ana@example.com',
@@ -184,6 +165,17 @@ describe('ClevertapController profile', () => {
         Country: 'PA',
       },
     });
+    const loginProfile = login?.kind === 'login' ? login.profile : {};
+    expect(Object.keys(loginProfile)).toEqual([
+      ...Object.keys(json),
+      'Name',
+      'Identity',
+      'Email',
+      'Phone',
+      'Location',
+      'Country',
+    ]);
+    expect(loginProfile).not.toHaveProperty('password');
     expect(reporting).toEqual({ kind: 'network-reporting', enabled: true });
     expect(update?.kind).toBe('profile');
     const profile = update?.kind === 'profile' ? update.profile : {};
@@ -200,7 +192,7 @@ describe('ClevertapController profile', () => {
   });
 
   it("still sends an administrator's profile and charged events", () => {
-    session.user = user({ isAdmin: true });
+    session.user = user({ is_admin: true });
     gateway.onUserLogin();
     gateway.recordChargeEvent({ Amount: 120 }, [{ Category: 'Tour' }]);
     expect(local.log.map((r) => r.kind)).toEqual(['login', 'network-reporting', 'charged']);

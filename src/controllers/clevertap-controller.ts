@@ -4,23 +4,7 @@
 import { debugLog } from '../core/debug-log';
 import { currentLanguageCode } from '../core/i18n';
 import { engagement, type EngagementData } from '../platform/engagement';
-
-/** What the gateway reads of the signed-in user. */
-export interface EngagementUser {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  country: string;
-  isAdmin: boolean;
-  toJson(): Record<string, unknown>;
-}
-
-/** What the gateway reads of the app's global state. */
-export interface SignedInUserSource {
-  readonly user: EngagementUser | null;
-}
+import type { GlobalController } from './global-controller';
 
 /** Every engagement event the app records, as the service receives its name. */
 export const EngagementEvents = {
@@ -79,9 +63,9 @@ export const EngagementEvents = {
 export type EngagementEventName = (typeof EngagementEvents)[keyof typeof EngagementEvents];
 
 export class ClevertapController {
-  readonly globalController: SignedInUserSource;
+  readonly globalController: GlobalController;
 
-  constructor(globalController: SignedInUserSource) {
+  constructor(globalController: GlobalController) {
     this.globalController = globalController;
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText, resetEnv } from '../core/env';
 import { LocalSocialEvents, setSocialEvents } from '../platform/social-events';
-import type { EngagementUser, SignedInUserSource } from './clevertap-controller';
 import { FacebookEventsController } from './facebook-events-controller';
+import type { GlobalController } from './global-controller';
 
 let local: LocalSocialEvents;
 beforeEach(() => {
@@ -11,7 +11,9 @@ beforeEach(() => {
 });
 afterEach(() => resetEnv());
 
-const asUser = (isAdmin: boolean) => ({ isAdmin }) as EngagementUser;
+// The gate reads only the signed-in user's admin flag.
+const session = (user: { isAdmin: boolean } | null) => ({ user }) as unknown as GlobalController;
+const asUser = (isAdmin: boolean) => ({ isAdmin });
 
 describe('FacebookEventsController', () => {
   it.each([
@@ -23,7 +25,7 @@ describe('FacebookEventsController', () => {
     ['an empty value', 'API_URL=x\nIS_PRODUCTION=', false],
   ])('with %s sends: %s', (_label, env, sent) => {
     loadEnvText(env);
-    new FacebookEventsController({ user: null }).recordEvent('fb_mobile_search', { a: 1 });
+    new FacebookEventsController(session(null)).recordEvent('fb_mobile_search', { a: 1 });
     expect(local.log).toEqual(sent ? [{ name: 'fb_mobile_search', parameters: { a: 1 } }] : []);
   });
 
@@ -33,14 +35,13 @@ describe('FacebookEventsController', () => {
     ['an administrator', asUser(true), 0],
   ])('for %s sends %i event(s)', (_label, user, count) => {
     loadEnvText('IS_PRODUCTION=true');
-    const session: SignedInUserSource = { user };
-    new FacebookEventsController(session).recordEvent('fb_mobile_search', {});
+    new FacebookEventsController(session(user)).recordEvent('fb_mobile_search', {});
     expect(local.log).toHaveLength(count);
   });
 
   it('leaves entries without a value out of what is sent', () => {
     loadEnvText('IS_PRODUCTION=true');
-    new FacebookEventsController({ user: null }).recordEvent('x', { a: 1, b: undefined, c: null, d: '' });
+    new FacebookEventsController(session(null)).recordEvent('x', { a: 1, b: undefined, c: null, d: '' });
     expect(local.log[0]?.parameters).toEqual({ a: 1, d: '' });
   });
 });

@@ -3,7 +3,7 @@
 import { debugLog } from '../core/debug-log';
 import { envValue } from '../core/env';
 import { socialEvents, type SocialEventParameters } from '../platform/social-events';
-import type { SignedInUserSource } from './clevertap-controller';
+import type { GlobalController } from './global-controller';
 
 /** True unless IS_PRODUCTION says otherwise; a missing key (or file) counts as production. */
 export function isProductionBuild(): boolean {
@@ -17,9 +17,9 @@ export function isProductionBuild(): boolean {
 }
 
 export class FacebookEventsController {
-  readonly globalController: SignedInUserSource;
+  readonly globalController: GlobalController;
 
-  constructor(globalController: SignedInUserSource) {
+  constructor(globalController: GlobalController) {
     this.globalController = globalController;
   }
 

@@ -1,13 +1,13 @@
 // Takes the analytics form of the marketing events. Nothing is sent to the analytics service: screen
 // views are the only analytics the app reports; outside a production build the event is printed.
 import { debugLog } from '../core/debug-log';
-import type { SignedInUserSource } from './clevertap-controller';
+import type { GlobalController } from './global-controller';
 import { isProductionBuild } from './facebook-events-controller';
 
 export class FirebaseController {
-  readonly globalController: SignedInUserSource;
+  readonly globalController: GlobalController;
 
-  constructor(globalController: SignedInUserSource) {
+  constructor(globalController: GlobalController) {
     this.globalController = globalController;
   }
 
