@@ -1,45 +1,43 @@
-// Seed data of the demo backend. Every text and picture is our own.
-export interface DemoCategory {
-  id: string;
-  name_es: string;
-  name_en: string;
-  description_es: string;
-  description_en: string;
-  icon: string;
-  image: string;
-  is_featured: boolean;
-  experiences_count: number;
-}
+// Seed data of the demo backend. Every text and picture is our own; the generator is seeded, so the
+// catalogue is the same on every run and moments are relative to the day the demo runs.
+import { seedCompanies, seedStaff, seedUsers } from './seed/accounts';
+import { seedBookings } from './seed/bookings';
+import { seedExperiences } from './seed/experiences';
+import { seedCategories, seedCities, seedCountries } from './seed/places';
+import { SeededRandom } from './seed/random';
+import type { DemoData } from './types';
 
-export interface DemoData {
-  version: number;
-  categories: DemoCategory[];
-}
+export type { DemoData } from './types';
 
-const category = (id: string, es: string, en: string, featured: boolean, count: number): DemoCategory => ({
-  id,
-  name_es: es,
-  name_en: en,
-  description_es: `Experiencias de ${es.toLowerCase()}`,
-  description_en: `${en} experiences`,
-  icon: `demo/icons/category-${id}.svg`,
-  image: `demo/images/category-${id}.svg`,
-  is_featured: featured,
-  experiences_count: count,
-});
+export const SEED_VERSION = 2;
 
 export function seedData(): DemoData {
+  const rnd = new SeededRandom(20_261_221);
+  const countries = seedCountries();
+  const citySeeds = seedCities();
+  const countryNames = Object.fromEntries(countries.map((c) => [c.id, c.name]));
+  const { experiences, reviews } = seedExperiences(citySeeds, countryNames, rnd);
+  const users = seedUsers();
+  const companies = seedCompanies();
+  const bookings = seedBookings(experiences, users, companies, reviews.length + 1);
   return {
-    version: 1,
-    categories: [
-      category('1', 'Aventura', 'Adventure', true, 12),
-      category('2', 'Cultura', 'Culture', true, 9),
-      category('3', 'Gastronomía', 'Food and drink', false, 8),
-      category('4', 'Naturaleza', 'Nature', true, 11),
-      category('5', 'Playa', 'Beach', false, 7),
-      category('6', 'Bienestar', 'Wellness', false, 5),
-      category('7', 'Historia', 'History', false, 6),
-      category('8', 'Vida nocturna', 'Nightlife', false, 4),
-    ],
+    version: SEED_VERSION,
+    nextId: 10_000,
+    nextCorrelation: bookings.nextCorrelation,
+    countries,
+    cities: citySeeds.map((s) => s.city),
+    categories: seedCategories(),
+    users,
+    companies,
+    staff: seedStaff(),
+    experiences,
+    reviews: [...reviews, ...bookings.reviews],
+    favorites: bookings.favorites,
+    purchases: bookings.purchases,
+    lockedDates: bookings.lockedDates,
+    giftCards: bookings.giftCards,
+    coupons: bookings.coupons,
+    wallets: bookings.wallets,
+    notifications: bookings.notifications,
   };
 }

@@ -1,6 +1,7 @@
 // The demo backend's data: seeded once, kept in the browser's storage so a booking or a toggle stays,
 // and reset on demand.
-import { seedData, type DemoData } from './seed';
+import { SEED_VERSION, seedData } from './seed';
+import type { DemoData } from './types';
 
 const STORAGE_KEY = 'veltaro-demo-backend';
 
@@ -19,8 +20,11 @@ export function db(): DemoData {
   const saved = storage()?.getItem(STORAGE_KEY);
   if (saved) {
     try {
-      data = JSON.parse(saved) as DemoData;
-      if (data.version === seedData().version) return data;
+      const parsed = JSON.parse(saved) as DemoData;
+      if (parsed && parsed.version === SEED_VERSION) {
+        data = parsed;
+        return data;
+      }
     } catch {
       // A damaged copy is replaced by a fresh seed.
     }
@@ -31,10 +35,22 @@ export function db(): DemoData {
 
 /** Persists every change a handler made. */
 export function save(): void {
-  if (data) storage()?.setItem(STORAGE_KEY, JSON.stringify(data));
+  if (!data) return;
+  try {
+    storage()?.setItem(STORAGE_KEY, JSON.stringify(data));
+  } catch {
+    // A full storage keeps the change for this session only.
+  }
 }
 
 export function resetDemoStore(): void {
   data = seedData();
   storage()?.removeItem(STORAGE_KEY);
+}
+
+/** A new record id, unique across the store. */
+export function nextId(): string {
+  const d = db();
+  d.nextId += 1;
+  return String(d.nextId);
 }
