@@ -10,22 +10,6 @@ interface Props {
   testId?: string;
 }
 
-const SPANISH_WEEKDAYS = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'];
-
-// Until the shared date helpers land: the same Spanish texts, read from the value's own fields.
-type DayHelpers = { getDayInitials?: (d: DateTime) => string; getNumberDay?: (d: DateTime) => string };
-const helpers = FormUtils as unknown as DayHelpers;
-
-function dayInitials(date: DateTime): string {
-  if (helpers.getDayInitials) return helpers.getDayInitials(date);
-  return SPANISH_WEEKDAYS[date.weekday - 1].slice(0, 2).toUpperCase();
-}
-
-function numberDay(date: DateTime): string {
-  if (helpers.getNumberDay) return helpers.getNumberDay(date);
-  return String(date.day).padStart(2, '0');
-}
-
 /** One day chip of the host's week strip. */
 export function DateButton({ date, selected, marked, onTap, testId }: Props) {
   const fill = selected
@@ -45,10 +29,10 @@ export function DateButton({ date, selected, marked, onTap, testId }: Props) {
       aria-pressed={selected}
     >
       <span className="date-button__initials" style={{ color: initialsColor }}>
-        {dayInitials(date)}
+        {FormUtils.getDayInitials(date)}
       </span>
       <span className="date-button__number" style={{ color: numberColor }}>
-        {numberDay(date)}
+        {FormUtils.getNumberDay(date)}
       </span>
       {marked && <span className="date-button__dot" data-testid={testId && `${testId}-dot`} />}
     </button>
