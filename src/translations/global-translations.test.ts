@@ -143,6 +143,6 @@ describe('tr', () => {
     const sentence = () => ['', '1', '2', '3', '4'].map((n) => tr(`terms_label${n}`)).join('');
     expect(sentence()).toBe('Acepto los Términos y Condiciones y la Política de Privacidad de Veltaro.');
     changeLocale('en');
-    expect(sentence()).toBe('I accept the Terms and Conditions and the Privacy Policy of Veltaro.');
+    expect(sentence()).toBe('I accept Veltaro’s Terms and Conditions and Privacy Policy.');
   });
 });

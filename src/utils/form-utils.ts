@@ -231,6 +231,8 @@ export class FormUtils {
         'data-testid': 'plain-snackbar',
         style: {
           margin: '10px',
+          // Clear of the status bar on phones that draw the page beneath it.
+          marginTop: 'calc(10px + env(safe-area-inset-top, 0px))',
           padding: '12px 16px',
           borderRadius: '12px',
           background: 'rgba(33, 33, 33, 0.92)',
