@@ -81,6 +81,17 @@ describe('tr', () => {
     expect(tr(key)).toBe(text);
   });
 
+  it('gives every text exactly as written in its table', () => {
+    for (const [locale, table] of [
+      ['es', EsTranslations.translations],
+      ['en', EnTranslations.translations],
+    ] as const) {
+      changeLocale(locale);
+      const changed = Object.keys(table).filter((key) => tr(key) !== table[key]);
+      expect(changed).toEqual([]);
+    }
+  });
+
   it('follows a switch of language at once', () => {
     changeLocale('en');
     expect(currentLanguageCode()).toBe('en');
