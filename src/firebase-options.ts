@@ -1,5 +1,5 @@
-// The Firebase options of the app. They are build settings (VITE_FIREBASE_* in the build's environment);
-// without them the demo project's values below are used, which reach no real Firebase project.
+// The Firebase options of the app. They are build settings (VITE_FIREBASE_* in the build's environment,
+// demo values in .env); a setting that is missing stays empty and the initialisation refuses it.
 export interface FirebaseOptions {
   readonly apiKey: string;
   readonly appId: string;
@@ -8,29 +8,20 @@ export interface FirebaseOptions {
   readonly storageBucket: string;
 }
 
-// Demo values only: a real build sets every VITE_FIREBASE_* setting.
-const DEMO_OPTIONS: FirebaseOptions = {
-  apiKey: 'demo-firebase-api-key',
-  appId: '1:000000000000:android:0000000000000000',
-  messagingSenderId: '000000000000',
-  projectId: 'demo-veltaro',
-  storageBucket: 'demo-veltaro.appspot.com',
-};
-
 type BuildSettings = Record<string, string | boolean | undefined>;
 
-/** Reads the options from the build settings, each falling back to its demo value. */
+/** Reads the options from the build settings. */
 export function firebaseOptionsFrom(settings: BuildSettings): FirebaseOptions {
-  const pick = (key: string, fallback: string): string => {
+  const pick = (key: string): string => {
     const value = settings[key];
-    return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+    return typeof value === 'string' ? value.trim() : '';
   };
   return {
-    apiKey: pick('VITE_FIREBASE_API_KEY', DEMO_OPTIONS.apiKey),
-    appId: pick('VITE_FIREBASE_APP_ID', DEMO_OPTIONS.appId),
-    messagingSenderId: pick('VITE_FIREBASE_MESSAGING_SENDER_ID', DEMO_OPTIONS.messagingSenderId),
-    projectId: pick('VITE_FIREBASE_PROJECT_ID', DEMO_OPTIONS.projectId),
-    storageBucket: pick('VITE_FIREBASE_STORAGE_BUCKET', DEMO_OPTIONS.storageBucket),
+    apiKey: pick('VITE_FIREBASE_API_KEY'),
+    appId: pick('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: pick('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: pick('VITE_FIREBASE_PROJECT_ID'),
+    storageBucket: pick('VITE_FIREBASE_STORAGE_BUCKET'),
   };
 }
 
