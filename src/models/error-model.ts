@@ -18,6 +18,12 @@ export class ErrorModel {
     return new ErrorModel(servicesName, PARSE_ERROR_MESSAGE);
   }
 
+  /** The refusal of an answer: its "title" and "message" where they are texts, else absent. */
+  static fromAnswer(answer: Record<string, unknown>): ErrorModel {
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    return new ErrorModel(text(answer['title']), text(answer['message']));
+  }
+
   toString(): string {
     return `ErrorModel(${this.title ?? 'null'}, ${this.message ?? 'null'})`;
   }
