@@ -2,13 +2,16 @@
 // dates and schedules, and the body of the filter search.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { find } from '../core/registry';
+import { ExperiencesData } from '../data/experiences-data';
 import type { AvailableDateModel } from '../models/available-date-model';
 import type { ExperienceModel } from '../models/experience-model';
 import type { ScheduleModel } from '../models/schedule-model';
+import { ExperiencesServices } from '../services/experiences-services';
 import { GlobalController } from './global-controller';
 
 export class ExperienceController {
   readonly globalController: GlobalController;
+  readonly experiencesServices: ExperiencesServices;
   experienceSchedules: ScheduleModel[] = [];
   currentExperience: ExperienceModel | null = null;
   availableDate: AvailableDateModel | null = null;
@@ -36,6 +39,7 @@ export class ExperienceController {
 
   constructor() {
     this.globalController = find(GlobalController);
+    this.experiencesServices = new ExperiencesServices(new ExperiencesData());
     makeObservable(this, {
       experienceSchedules: observableShallow,
       currentExperience: observableRef,

@@ -8,6 +8,8 @@ import type { CityModel } from '../models/city-model';
 import { ErrorModel } from '../models/error-model';
 import type { UserModel } from '../models/user-model';
 import { PreferencesStore } from '../platform/preferences';
+import type { MiscServices } from '../services/misc-services';
+import type { UserServices } from '../services/user-services';
 import { SessionUtils, USER_DATA_KEY } from '../utils/session-utils';
 
 // Changes reach their readers at once, within the change; controller methods are not actions.
@@ -33,6 +35,9 @@ export class GlobalController {
   cities: CityModel[] = [];
   currentCategory: CategoryModel | null = null;
   currentCity: CityModel | null = null;
+  /** Created on first use (a request finds this controller in the registry). */
+  miscServices: MiscServices | null = null;
+  userServices: UserServices | null = null;
   /** Settles when the saved session has been read (tests and the splash page may wait for it). */
   readonly restored: Promise<void>;
 
