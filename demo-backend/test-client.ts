@@ -48,7 +48,7 @@ export async function call(path: string, o: CallOptions = {}): Promise<Answer> {
 }
 
 /** Starts the demo server for a test file, with a fresh store before each test. */
-export function useDemoServer(): void {
+export function withDemoServer(): void {
   beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => demoServer.close());
   beforeEach(() => resetDemoStore());

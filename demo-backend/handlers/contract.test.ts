@@ -1,8 +1,8 @@
 // Every read endpoint answers the demo accounts in both languages, in the shape the app reads.
 import { describe, expect, it } from 'vitest';
-import { call, useDemoServer, type CallOptions } from '../test-client';
+import { call, withDemoServer, type CallOptions } from '../test-client';
 
-useDemoServer();
+withDemoServer();
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,9 +1,9 @@
 // Bad input and a wrong token are refused the way the backend refuses them: an envelope whose "status"
 // is not "success", with a title and a message, and never a fault of the server.
 import { describe, expect, it } from 'vitest';
-import { call, useDemoServer, type CallOptions } from '../test-client';
+import { call, withDemoServer, type CallOptions } from '../test-client';
 
-useDemoServer();
+withDemoServer();
 
 function expectRefusal(status: number, body: Record<string, unknown>, lang: 'es' | 'en' = 'es') {
   expect(body.status).not.toBe('success');
