@@ -29,10 +29,6 @@ export interface StartUpSteps {
   getRoutes(): RouteTable;
 }
 
-interface LinkListener {
-  listenDynamicLink?: () => Promise<void>;
-}
-
 export const appStartUp: StartUpSteps = {
   bindToolkit: () => setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
   initializeFirebase: () => initializeFirebase(DefaultFirebaseOptions.currentPlatform),
@@ -41,12 +37,8 @@ export const appStartUp: StartUpSteps = {
     await loadEnv();
     setProductionLogging(envValue('IS_PRODUCTION') === 'true');
   },
-  listenDynamicLink: async () => {
-    // The link handling pauses 1 s before the first screen; without it start-up goes straight on.
-    const links = find(DeepLinkController) as LinkListener;
-    if (typeof links.listenDynamicLink === 'function') await links.listenDynamicLink();
-    else debugLog('Start-up: incoming links are not handled in this build');
-  },
+  // The link handling pauses 1 s, so the first screen comes no sooner than that.
+  listenDynamicLink: () => find(DeepLinkController).listenDynamicLink(),
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
   getRoutes: () => RouterController.getRoutes(),
   runApp: (routes) => {

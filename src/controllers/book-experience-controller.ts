@@ -1,7 +1,11 @@
 // The whole state of one booking while the customer walks through the four booking steps.
 import { makeObservable, observableRef } from 'mobx';
 import { find } from '../core/registry';
+import { ExperiencesData } from '../data/experiences-data';
 import type { WalletModel } from '../models/wallet-model';
+import { ExperiencesServices } from '../services/experiences-services';
+import { GiftCardServices } from '../services/gift-card-services';
+import { PurchaseServices } from '../services/purchase-services';
 import { AuthController } from './auth-controller';
 import { ClevertapController } from './clevertap-controller';
 import { ExperienceController } from './experience-controller';
@@ -11,6 +15,9 @@ import { LocationController } from './location-controller';
 import { PurchaseController } from './purchase-controller';
 
 export class BookExperienceController {
+  readonly experiencesServices: ExperiencesServices;
+  readonly giftCardServices: GiftCardServices;
+  readonly purchaseServices: PurchaseServices;
   readonly globalController: GlobalController;
   readonly experienceController: ExperienceController;
   readonly purchaseController: PurchaseController;
@@ -22,6 +29,9 @@ export class BookExperienceController {
   wallet: WalletModel | null = null;
 
   constructor() {
+    this.experiencesServices = new ExperiencesServices(new ExperiencesData());
+    this.giftCardServices = new GiftCardServices();
+    this.purchaseServices = new PurchaseServices();
     this.globalController = find(GlobalController);
     this.experienceController = find(ExperienceController);
     this.purchaseController = find(PurchaseController);

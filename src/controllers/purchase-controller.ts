@@ -3,10 +3,12 @@ import { makeObservable, observableRef } from 'mobx';
 import { find } from '../core/registry';
 import type { CouponModel } from '../models/coupon-model';
 import type { PurchaseModel } from '../models/purchase-model';
+import { PurchaseServices } from '../services/purchase-services';
 import { GlobalController } from './global-controller';
 
 export class PurchaseController {
   readonly globalController: GlobalController;
+  readonly purchaseServices: PurchaseServices;
   purchases: PurchaseModel[] = [];
   upcomingPurchases: PurchaseModel[] = [];
   pastPurchases: PurchaseModel[] = [];
@@ -14,6 +16,7 @@ export class PurchaseController {
 
   constructor() {
     this.globalController = find(GlobalController);
+    this.purchaseServices = new PurchaseServices();
     makeObservable(this, {
       purchases: observableRef,
       upcomingPurchases: observableRef,
