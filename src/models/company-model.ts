@@ -27,21 +27,6 @@ export interface CompanyFields {
   percentage: number;
 }
 
-const TEXT_KEYS = [
-  ['web', 'web'],
-  ['facebook', 'facebook'],
-  ['instagram', 'instagram'],
-  ['twitter', 'twitter'],
-  ['allDays', 'all_days'],
-  ['monday', 'monday'],
-  ['tuesday', 'tuesday'],
-  ['wednesday', 'wednesday'],
-  ['thursday', 'thursday'],
-  ['friday', 'friday'],
-  ['saturday', 'saturday'],
-  ['sunday', 'sunday'],
-] as const;
-
 /** A host's company: name, owner, picture, address, social links and opening texts. */
 export class CompanyModel implements CompanyFields {
   readonly id: string;
@@ -100,24 +85,26 @@ export class CompanyModel implements CompanyFields {
     } catch (e) {
       debugLog(`Error parse owner: ${String(e)}`);
     }
-    const id = JsonReader.text(json, 'id');
-    const companyName = JsonReader.text(json, 'company_name', '');
-    const imageUrl = JsonReader.picture(json, 'image_url');
-    const address = JsonReader.text(json, 'address', '');
-    const latitude = JsonReader.number(json, 'latitude');
-    const longitude = JsonReader.number(json, 'longitude');
-    const texts = Object.fromEntries(
-      TEXT_KEYS.map(([field, key]) => [field, JsonReader.text(json, key, '')]),
-    );
     return new CompanyModel({
-      id,
-      companyName,
+      id: JsonReader.text(json, 'id'),
+      companyName: JsonReader.text(json, 'company_name', ''),
       owner,
-      imageUrl,
-      address,
-      latitude,
-      longitude,
-      ...(texts as Record<(typeof TEXT_KEYS)[number][0], string>),
+      imageUrl: JsonReader.picture(json, 'image_url'),
+      address: JsonReader.text(json, 'address', ''),
+      latitude: JsonReader.number(json, 'latitude'),
+      longitude: JsonReader.number(json, 'longitude'),
+      web: JsonReader.text(json, 'web', ''),
+      facebook: JsonReader.text(json, 'facebook', ''),
+      instagram: JsonReader.text(json, 'instagram', ''),
+      twitter: JsonReader.text(json, 'twitter', ''),
+      allDays: JsonReader.text(json, 'all_days', ''),
+      monday: JsonReader.text(json, 'monday', ''),
+      tuesday: JsonReader.text(json, 'tuesday', ''),
+      wednesday: JsonReader.text(json, 'wednesday', ''),
+      thursday: JsonReader.text(json, 'thursday', ''),
+      friday: JsonReader.text(json, 'friday', ''),
+      saturday: JsonReader.text(json, 'saturday', ''),
+      sunday: JsonReader.text(json, 'sunday', ''),
       isCertified: JsonReader.flag(json, 'is_certified', false),
       biography: JsonReader.text(json, 'biography', ''),
       percentage: JsonReader.number(json, 'percentage'),

@@ -1,4 +1,4 @@
-import { tr } from '../core/i18n';
+import { currentLocale, tr } from '../core/i18n';
 import { AdditionalProductModel } from './additional-product-model';
 import { CategoryModel } from './category-model';
 import { CityModel } from './city-model';
@@ -35,6 +35,19 @@ export enum StatusExperience {
 }
 
 const DIFFICULTY_KEYS = ['not_applicable', 'easy', 'medium', 'hard', 'extreme'] as const;
+
+// A page of experiences builds hundreds of models at once and a lookup costs microseconds. The
+// tables are fixed at build time, so the labels are looked up once per language; each model gets
+// its own copy.
+let labelCache: { locale: string; labels: readonly string[] } | null = null;
+
+function difficultyLabelsNow(): string[] {
+  const locale = currentLocale();
+  if (labelCache === null || labelCache.locale !== locale) {
+    labelCache = { locale, labels: DIFFICULTY_KEYS.map((key) => tr(key)) };
+  }
+  return labelCache.labels.slice();
+}
 
 const CANCELLATION_KEYS: Record<number, string> = {
   1: 'non_refundable',
@@ -126,6 +139,8 @@ function readCity(value: unknown): CityModel {
 }
 
 function readDeparturePoint(value: unknown): DeparturePointModel | null {
+  // Most experiences have none; no need to build an error for that.
+  if (value === null || value === undefined) return null;
   try {
     return DeparturePointModel.fromJson(JsonReader.asMap(value, 'departure_point'));
   } catch {
@@ -267,7 +282,7 @@ export class ExperienceModel implements ExperienceFields {
     this.country = f.country;
     this.status = f.status;
 
-    this.difficultyLabels = DIFFICULTY_KEYS.map((key) => tr(key));
+    this.difficultyLabels = difficultyLabelsNow();
   }
 
   static fromJson(json: JsonMap): ExperienceModel {

@@ -24,6 +24,9 @@ function wrongKind(key: string, expected: string, value: unknown): ModelParseErr
   return new ModelParseError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
 }
 
+// Numbers whose text form has no exponent, which checkDoubleValue reads back unchanged.
+const isPlainNumber = (n: number): boolean => n === 0 || (Math.abs(n) >= 1e-6 && Math.abs(n) < 1e21);
+
 const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 export class JsonReader {
@@ -81,6 +84,9 @@ export class JsonReader {
     if (absent(value)) return null;
     // Only numbers and texts may hold an amount; a list or a flag is the wrong kind whatever its text.
     if (typeof value !== 'number' && typeof value !== 'string') throw wrongKind(key, 'a number', value);
+    // A plain JSON number reads as itself; only texts and exponent forms need the full parse.
+    // (A page of experiences reads thousands of amounts.)
+    if (typeof value === 'number' && isPlainNumber(value)) return value === 0 ? 0 : value;
     try {
       return FormUtils.checkDoubleValue(value);
     } catch (e) {
