@@ -15,8 +15,22 @@ test('starts on the splash route and reports pages, not sheets, to the screen-vi
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // Notes when the first page appears, counted from the start of the document.
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstScreenAt?: number };
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector('[data-testid="placeholder-page"], ion-nav .ion-page')) {
+        w.firstScreenAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/?demo-reset');
   await waitForApp(page);
+  const firstScreenAt = await page.evaluate(
+    () => (window as unknown as { firstScreenAt?: number }).firstScreenAt,
+  );
+  expect(firstScreenAt).toBeGreaterThanOrEqual(1000);
   await expect
     .poll(() => page.evaluate(() => window.__veltaro!.navigator.current?.name))
     .toBe('/splash-page');
