@@ -141,16 +141,10 @@ function formBody(body: RequestBody): string {
 export class RequestUtils {
   readonly title: string;
   readonly globalController: GlobalController;
-  private _headers: Record<string, string> | undefined;
 
   constructor(title = 'Request-Utils', globalController: GlobalController = find(GlobalController)) {
     this.title = title;
     this.globalController = globalController;
-  }
-
-  /** The headers of the last request (rebuilt before every request). */
-  get headers(): Readonly<Record<string, string>> | undefined {
-    return this._headers;
   }
 
   /** Sends a GET at once; the Promise holds the decoded JSON answer or one error map. */
@@ -196,7 +190,7 @@ export class RequestUtils {
       }
       headers[name] = value;
     }
-    this._headers = headers;
+    // Each request gets its own map, so overlapping requests never share headers.
     return headers;
   }
 
