@@ -182,10 +182,4 @@ export class JsonReader {
     if (!Array.isArray(value)) return [];
     return JsonReader.listOf(value, read, key);
   }
-
-  /** "yyyy-MM-dd" of the value as held (no conversion to local time). */
-  static dayText(date: DateTime): string {
-    const y = String(date.year).padStart(4, '0');
-    return `${y}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
-  }
 }

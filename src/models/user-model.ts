@@ -1,5 +1,6 @@
 import { DateTime } from '../core/date-time';
 import { debugLog } from '../core/debug-log';
+import { FormUtils } from '../utils/form-utils';
 import { CompanyModel } from './company-model';
 import { JsonReader, type JsonMap } from './json-reader';
 
@@ -152,7 +153,7 @@ export class UserModel implements UserFields {
       accept_terms: this.acceptTerms,
       country: this.country,
       address: this.address,
-      birth_date: this.birthDate ? JsonReader.dayText(this.birthDate) : null,
+      birth_date: this.birthDate ? FormUtils.dateToStrDate(this.birthDate) : null,
       dni: this.dni,
       is_admin: this.isAdmin,
       enable_debug: this.enableDebug,
