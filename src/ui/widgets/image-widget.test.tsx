@@ -13,7 +13,7 @@ describe('ImageWidget', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     fireEvent.load(img);
     expect(screen.queryByTestId('i-placeholder')).toBeNull();
-    expect(img.hidden).toBe(false);
+    expect(img).not.toHaveAttribute('data-loading');
   });
 
   it('shows the error icon in place of a picture that fails', () => {

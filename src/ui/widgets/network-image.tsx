@@ -36,7 +36,8 @@ export function NetworkImage({ url, placeholderStyle, className, testId }: Props
         alt=""
         loading="lazy"
         decoding="async"
-        hidden={phase === 'loading'}
+        // Kept in the layout while it loads (only its opacity changes), so lazy loading can see it.
+        data-loading={phase === 'loading' ? '' : undefined}
         data-testid={testId}
         onLoad={() => setState({ url, phase: 'loaded' })}
         onError={() => setState({ url, phase: 'failed' })}

@@ -8,8 +8,13 @@ const html =
 
 describe('stripHtmlTags', () => {
   it.each([
-    ['markup', html, 'Recorrido por el Casco Antiguo & la bahía.Incluye guía.'],
-    ['escaped markup', '&lt;p&gt;Hola &lt;b&gt;mundo&lt;/b&gt;&lt;/p&gt;', 'Hola mundo'],
+    ['markup', html, 'Recorrido por el Casco Antiguo & la bahía. Incluye guía.'],
+    [
+      'escaped markup',
+      '&lt;p&gt;Hola &lt;b&gt;mundo&lt;/b&gt;&lt;/p&gt;&lt;p&gt;adiós&lt;/p&gt;',
+      'Hola mundo adiós',
+    ],
+    ['list items and line breaks', '<ul><li>Uno</li><li>Dos</li></ul>Tres<br>Cuatro', 'Uno Dos Tres Cuatro'],
     ['plain text', 'Sin etiquetas', 'Sin etiquetas'],
   ])('removes %s', (_name, text, plain) => {
     expect(stripHtmlTags(text)).toBe(plain);

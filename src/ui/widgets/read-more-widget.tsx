@@ -3,14 +3,24 @@ import { useTranslation } from 'react-i18next';
 import { i18nInstance, tr } from '../../core/i18n';
 import { HtmlText } from './html-text';
 
+const BLOCKS = 'p,div,li,ul,ol,br,h1,h2,h3,h4,h5,h6,tr,blockquote,section,article';
+
+// The body's text, with a space where a block or line break ended so that paragraphs do not run together.
+function bodyText(doc: Document, root: Element | null): string {
+  if (!root) return '';
+  for (const block of root.querySelectorAll(BLOCKS)) block.after(doc.createTextNode(' '));
+  return (root.textContent ?? '').replace(/[ \t\n\r]+/g, ' ').trim();
+}
+
 /**
  * The plain text of an HTML fragment. A second pass also removes markup that the source held escaped
  * ("&lt;p&gt;"), which the first pass only decodes.
  */
 export function stripHtmlTags(text: string): string {
   const parser = new DOMParser();
-  const body = parser.parseFromString(text, 'text/html').body.textContent ?? '';
-  return parser.parseFromString(body, 'text/html').documentElement.textContent ?? '';
+  const first = parser.parseFromString(text, 'text/html');
+  const second = parser.parseFromString(bodyText(first, first.body), 'text/html');
+  return bodyText(second, second.documentElement);
 }
 
 interface Props {
