@@ -22,20 +22,23 @@ export function loadTestEnv(
   loadEnvText(lines);
 }
 
+/** A signed-in customer with the given id. */
+export function testUser(id: string): UserModel {
+  return UserModel.fromJson({
+    id,
+    first_name: 'Ana',
+    last_name: 'Ríos',
+    email: 'ana@example.com',
+    language: 'es_ES',
+    type_user: 3,
+  });
+}
+
 /** Registers a real GlobalController over a memory store, signed in as `userId` (or nobody). */
 export async function registerGlobal(userId: string | null = '42'): Promise<GlobalController> {
   const global = new GlobalController(() => PreferencesStore.open(memoryBackend()));
   await global.restored;
-  if (userId !== null) {
-    global.user = UserModel.fromJson({
-      id: userId,
-      first_name: 'Ana',
-      last_name: 'Ríos',
-      email: 'ana@example.com',
-      language: 'es_ES',
-      type_user: 3,
-    });
-  }
+  if (userId !== null) global.user = testUser(userId);
   registry().put(global);
   return global;
 }

@@ -12,6 +12,7 @@ import {
   registerGlobal,
   TEST_HOST,
   TEST_TOKEN,
+  testUser,
   type Answer,
 } from './backend-test-kit';
 import { buildQuery, pathSegment, RequestUtils, type QueryParams } from './request-utils';
@@ -84,6 +85,16 @@ describe('headers', () => {
     expect(seen[0].headers['lang-code']).toBe('en');
     expect(seen[0].headers['content-type']).toBeUndefined();
     expect(seen[0].body).toBe('');
+  });
+
+  it('reads the user at each request, not when it was made', async () => {
+    const global = await registerGlobal(null);
+    const seen = answerAll(server, { json: {} });
+    const r = new RequestUtils();
+    await r.get('a');
+    global.user = testUser('77');
+    await r.get('b');
+    expect(seen.map((s) => s.headers['user-id'])).toEqual(['', '77']);
   });
 
   it('keeps the headers of overlapping requests apart', async () => {
