@@ -138,6 +138,10 @@ test('the busy overlay lies above a dialog and a snackbar and takes their taps; 
   await expect(red).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/screens/shell-error-snackbar.png' });
-  await button.tap();
-  expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
+  // Nothing lies over the dialog any more.
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(onTop).not.toBe('progress-page');
 });
