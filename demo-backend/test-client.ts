@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_API_TOKEN } from './handlers/common';
 import { demoServer } from './node';
+import { seedData } from './seed';
 import { resetDemoStore } from './store';
 
 export const API_BASE = 'https://api.demo.veltaro.app/api/';
@@ -53,3 +54,38 @@ export function withDemoServer(): void {
   afterAll(() => demoServer.close());
   beforeEach(() => resetDemoStore());
 }
+
+/** The seed the tests run against, to pick experiences by what they are rather than by number. */
+export const SEED = seedData();
+
+const activeOf = (companyId: string) =>
+  SEED.experiences.filter((e) => (e.status === 1 || e.status === 3) && e.company_ids.includes(companyId));
+
+/** The demo host's experience that has locked dates. */
+export const LOCKED_EXP = SEED.lockedDates[0].experience_id;
+
+/** A demo host's experience sold per person, for up to 8 people, offered every week and without locks. */
+export const BOOK_EXP = activeOf('1').find(
+  (e) =>
+    !e.is_package &&
+    e.max_persons >= 8 &&
+    e.min_persons === 1 &&
+    e.availability?.type === 1 &&
+    e.id !== LOCKED_EXP,
+)!;
+
+/** Another demo host's experience with an optional add-on. */
+export const ADDON_EXP = activeOf('1').find(
+  (e) =>
+    e.id !== BOOK_EXP.id &&
+    e.id !== LOCKED_EXP &&
+    !e.is_package &&
+    e.min_persons === 1 &&
+    e.add_ons.some((a) => a.is_optional) &&
+    e.availability !== null,
+)!;
+
+export const KAYAK_EXP = SEED.coupons.find((c) => c.code === 'KAYAK30')!.experience_ids![0];
+export const CHEAP_EXP = SEED.experiences.find(
+  (e) => !e.is_package && e.price_adults < 100 && e.id !== KAYAK_EXP && e.status === 1,
+)!.id;

@@ -1,6 +1,6 @@
 // Every read endpoint answers the demo accounts in both languages, in the shape the app reads.
 import { describe, expect, it } from 'vitest';
-import { call, withDemoServer, type CallOptions } from '../test-client';
+import { call, LOCKED_EXP, SEED, withDemoServer, type CallOptions } from '../test-client';
 
 withDemoServer();
 
@@ -344,7 +344,7 @@ const CASES: Case[] = [
   },
   {
     name: 'host view of an experience',
-    path: 'view-nomri-experience/1',
+    path: `view-nomri-experience/${LOCKED_EXP}`,
     o: { user: HOST },
     check: (b) => expectExperience(b, 'nomri', true),
   },
@@ -355,7 +355,7 @@ const CASES: Case[] = [
   },
   {
     name: 'locked dates',
-    path: 'get-locked-dates/1',
+    path: `get-locked-dates/${LOCKED_EXP}`,
     check: (b) =>
       (b as unknown[]).forEach((l, i) =>
         expectKeys(
@@ -376,7 +376,7 @@ const CASES: Case[] = [
   {
     name: 'schedules',
     path: 'get-schedules-by-experience-company',
-    o: { form: { company: '1', experience: '1' } },
+    o: { form: { company: '1', experience: LOCKED_EXP } },
     check: (b) =>
       expectKeys(
         (b as unknown[])[0],
@@ -476,8 +476,9 @@ describe('languages', () => {
       call('experience/5', { lang: 'es' }),
       call('experience/5', { lang: 'en' }),
     ]);
-    expect(es.body.name).toMatch(/^Kayak al amanecer/);
-    expect(en.body.name).toMatch(/^Sunrise kayaking/);
+    expect(es.body.name).toBe(SEED.experiences[4].name.es);
+    expect(en.body.name).toBe(SEED.experiences[4].name.en);
+    expect(es.body.name).not.toBe(en.body.name);
     expect(es.body.lang_code).toBe('es_ES');
     expect(en.body.lang_code).toBe('en_US');
     const cats = await call('all-categories', { lang: 'en' });

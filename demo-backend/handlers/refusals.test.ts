@@ -1,7 +1,7 @@
 // Bad input and a wrong token are refused the way the backend refuses them: an envelope whose "status"
 // is not "success", with a title and a message, and never a fault of the server.
 import { describe, expect, it } from 'vitest';
-import { call, withDemoServer, type CallOptions } from '../test-client';
+import { call, LOCKED_EXP, withDemoServer, type CallOptions } from '../test-client';
 
 withDemoServer();
 
@@ -56,7 +56,7 @@ const MALFORMED: [string, string, CallOptions][] = [
   ],
   ['unknown experience', 'experience/999', {}],
   ['experience id with a path in it', 'experience/..%2F..%2Fall-categories', {}],
-  ['host view by a customer', 'view-nomri-experience/1', CUSTOMER],
+  ['host view by a customer', `view-nomri-experience/${LOCKED_EXP}`, CUSTOMER],
   ['favourite by a guest', 'experience/5/add-favorite', { method: 'POST' }],
   ['dates of an unknown experience', 'get-available-dates/999', {}],
   ['locks of an unknown experience', 'get-locked-dates/999', {}],
@@ -64,12 +64,12 @@ const MALFORMED: [string, string, CallOptions][] = [
   [
     'slots of a date that is not a date',
     'get-available-schedule',
-    { form: { company: '1', experience: '1', date_booking: '2026-02-31' } },
+    { form: { company: '1', experience: LOCKED_EXP, date_booking: '2026-02-31' } },
   ],
   [
     'slots of an experience of another company',
     'get-available-schedule',
-    { form: { company: '2', experience: '1', date_booking: '2030-01-01' } },
+    { form: { company: '2', experience: LOCKED_EXP, date_booking: '2030-01-01' } },
   ],
   [
     'lock with the flag as text',
