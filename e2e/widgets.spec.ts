@@ -53,6 +53,34 @@ test('the widget gallery at phone size, in Spanish and in English', async ({ pag
   expect(errors).toEqual([]);
 });
 
+test('field errors, the expanded description and the notices', async ({ page }) => {
+  await openGallery(page);
+  await useLanguage(page, 'en');
+  await page.getByText('Validate').click();
+  await expect(page.getByText('Invalid email address, please verify')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/widgets-en-field-error.png` });
+
+  await page.getByText('View more').click();
+  await expect(page.getByText('See less')).toBeVisible();
+  await page.getByText('See less').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/widgets-en-read-more.png` });
+
+  for (const name of ['oneButton', 'info', 'content', 'free', 'wheel']) {
+    await page.getByTestId(`open-${name}`).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/widgets-en-dialog-${name}.png` });
+    if (name === 'oneButton') {
+      // A tap outside leaves the notice open.
+      await page.mouse.click(10, 10);
+      await expect(page.getByTestId('one-option-dialog')).toBeVisible();
+      await page.getByTestId('dialog-accept').click();
+    } else {
+      await page.keyboard.press('Escape');
+    }
+    await expect(page.locator('.app-dialog')).toHaveCount(0);
+  }
+});
+
 test('dialogs close before their action runs, and close without one outside', async ({ page }) => {
   await openGallery(page);
   await useLanguage(page, 'es');
