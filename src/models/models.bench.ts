@@ -147,14 +147,24 @@ const pageJson: JsonMap = {
   pagination: { total_records: 5000, total_pages: 5, current_page: 1 },
 };
 const pageText = JSON.stringify(pageJson);
+// Enough samples for a steady mean; a page read allocates a lot and the collector adds noise.
+const options = { time: 3000, warmupIterations: 5 };
 
 describe(`a page of 1,000 experiences (${Math.round(pageText.length / 1024)} kB of JSON)`, () => {
-  bench('PaginationExperienceModel.fromJson', () => {
-    const page = PaginationExperienceModel.fromJson(pageJson);
-    if (page.data.length !== 1000) throw new Error(`read ${page.data.length} experiences`);
-  });
+  bench(
+    'PaginationExperienceModel.fromJson',
+    () => {
+      const page = PaginationExperienceModel.fromJson(pageJson);
+      if (page.data.length !== 1000) throw new Error(`read ${page.data.length} experiences`);
+    },
+    options,
+  );
 
-  bench('JSON.parse + PaginationExperienceModel.fromJson', () => {
-    PaginationExperienceModel.fromJson(JSON.parse(pageText));
-  });
+  bench(
+    'JSON.parse + PaginationExperienceModel.fromJson',
+    () => {
+      PaginationExperienceModel.fromJson(JSON.parse(pageText));
+    },
+    options,
+  );
 });
