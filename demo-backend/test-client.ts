@@ -19,6 +19,7 @@ export interface CallOptions {
 
 export interface Answer {
   status: number;
+  contentType: string | null;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
 }
@@ -45,7 +46,7 @@ export async function call(path: string, o: CallOptions = {}): Promise<Answer> {
     body,
   });
   const text = await res.text();
-  return { status: res.status, body: JSON.parse(text) };
+  return { status: res.status, contentType: res.headers.get('content-type'), body: JSON.parse(text) };
 }
 
 /** Starts the demo server for a test file, with a fresh store before each test. */

@@ -44,6 +44,11 @@ const REFUSALS = {
   },
 } as const;
 
+/** Every answer names its charset, as the backend's answers do. */
+function json(body: JsonBodyType, status = 200): Response {
+  return HttpResponse.json(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
 export type RefusalKind = keyof typeof REFUSALS;
 
 const HTTP_STATUS: Record<RefusalKind, number> = {
@@ -63,7 +68,7 @@ export function refuse(
   httpStatus = HTTP_STATUS[kind],
 ): Response {
   const [title, message] = texts ? [texts.title[lang], texts.message[lang]] : REFUSALS[kind][lang];
-  return HttpResponse.json({ status: 'error', title, message, ...extra }, { status: httpStatus });
+  return json({ status: 'error', title, message, ...extra }, httpStatus);
 }
 
 /** A refusal with texts of its own. */
@@ -74,10 +79,7 @@ export function refuseWith(
   message: Texts,
   extra: Record<string, unknown> = {},
 ): Response {
-  return HttpResponse.json(
-    { status: 'error', title: title[lang], message: message[lang], ...extra },
-    { status: httpStatus },
-  );
+  return json({ status: 'error', title: title[lang], message: message[lang], ...extra }, httpStatus);
 }
 
 /** The success envelope. */
@@ -85,12 +87,12 @@ export function success(data?: unknown, message?: string): Response {
   const body: Record<string, unknown> = { status: 'success' };
   if (message !== undefined) body.message = message;
   if (data !== undefined) body.data = data;
-  return HttpResponse.json(body);
+  return json(body as JsonBodyType);
 }
 
 /** A bare answer: the payload itself. */
 export function bare(value: JsonBodyType): Response {
-  return HttpResponse.json(value);
+  return json(value);
 }
 
 function decodeParam(value: string | readonly string[] | undefined): string {

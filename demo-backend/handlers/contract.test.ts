@@ -464,8 +464,9 @@ const CASES: Case[] = [
 
 describe.each(['es', 'en'] as const)('in %s', (lang) => {
   it.each(CASES)('$name', async ({ path, o, check }) => {
-    const { status, body } = await call(path, { ...o, lang });
+    const { status, body, contentType } = await call(path, { ...o, lang });
     expect(status).toBe(200);
+    expect(contentType).toBe('application/json; charset=utf-8');
     check(body);
   });
 });

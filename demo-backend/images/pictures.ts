@@ -379,7 +379,7 @@ function badge(text: string, seed: string, round: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">${shape} fill="${color}"/><text x="64" y="80" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
 }
 
-const INITIALS: Record<string, string> = { '1': 'AI', '2': 'PV', '3': 'CC', '4': 'TM', '5': 'ST', '6': 'BV' };
+const INITIALS: Record<string, string> = { '1': 'AV', '2': 'PV', '3': 'CC', '4': 'TM', '5': 'ST', '6': 'BV' };
 
 /** The picture of a demo address ("images/exp-3-1-beach.svg"), or null when there is none. */
 export function demoPicture(kind: string, file: string): string | null {
