@@ -8,6 +8,7 @@ import { AppNavigator, setAppNavigator, type RouteTable, type ScreenViewListener
 import { find } from '../core/registry';
 import { GlobalController, setSnackbarPresenter } from '../controllers/global-controller';
 import { analytics, type AnalyticsPort } from '../platform/analytics';
+import { setDarkStatusBarIcons } from '../platform/status-bar';
 import { ProgressPage } from '../ui/widgets/progress-page';
 import { overlaySnackbarPresenter } from '../ui/widgets/snackbar-view';
 import { ThemeUtils } from '../utils/theme-utils';
@@ -85,6 +86,10 @@ export class MyApp extends Component<Props> {
       changeLocale(deviceLocale());
     }
     setSnackbarPresenter(overlaySnackbarPresenter);
+  }
+
+  override componentDidMount(): void {
+    setDarkStatusBarIcons();
   }
 
   override render() {
