@@ -106,7 +106,7 @@ export function userJson(u: DemoUser, lang: Lang, withCompany = true): Json {
     phone: u.phone,
     fcm_token: u.fcm_token,
     language: u.language,
-    company: company ? companyJson(company, lang, false) : null,
+    company: company ? companyJson(company, lang) : null,
     is_new: u.is_new,
     accept_terms: u.accept_terms,
     country: u.country,
@@ -233,7 +233,7 @@ export function experienceJson(e: DemoExperience, lang: Lang, userId: string, re
     meeting_reference: say(e.meeting_reference, lang),
     companies: e.company_ids.flatMap((id) => {
       const c = d.companies.find((k) => k.id === id);
-      return c ? [companyJson(c, lang, !reduced)] : [];
+      return c ? [companyJson(c, lang)] : [];
     }),
     is_featured: e.is_featured,
     has_transport: e.has_transport,
@@ -297,7 +297,7 @@ export function purchaseJson(p: DemoPurchase, lang: Lang): Json {
     correlation_id: p.correlation_id,
     customer: customer ? userJson(customer, lang, false) : null,
     experience: exp ? experienceJson(exp, lang, p.customer_id) : p.experience_id,
-    company: company ? companyJson(company, lang, false) : p.company_id,
+    company: company ? companyJson(company, lang) : p.company_id,
     quantity: p.quantity,
     babies: p.babies,
     children: p.children,

@@ -109,6 +109,8 @@ describe('a booking from request to cancellation', () => {
         .staff_assigned.id,
     ).toBe('101');
     expect((await trips('upcoming-purchases')).find((p) => p.id === id)?.status).toBe(2);
+    const news = await call(`all-notifications/${CUSTOMER}`, { user: CUSTOMER, lang: 'en' });
+    expect(news.body[0]).toMatchObject({ title: 'Booking accepted!', status: 0, data: { purchase: id } });
 
     const cancelled = await call(`edit-purchase/${id}`, { user: CUSTOMER, form: { status: '6' } });
     expect(cancelled.body.status).toBe('success');

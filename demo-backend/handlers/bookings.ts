@@ -4,7 +4,7 @@ import { giftCardJson, purchaseJson, staffMember } from '../answers';
 import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
 import { bookingCosts, INSURANCE_PER_ENTRY, participantCount, round2, type Counts } from '../pricing';
 import { db, nextId, save } from '../store';
-import type { DemoParticipant, DemoPurchase, DemoUser, DemoWallet } from '../types';
+import type { DemoParticipant, DemoPurchase, DemoUser, DemoWallet, Texts } from '../types';
 import { freePlaces, hoursOf, isBookableDay, lockedHours } from './experiences';
 import {
   bare,
@@ -166,6 +166,42 @@ const REVIEW_TEXTS = {
   ),
 };
 
+const STATUS_NOTES: Record<number, [Texts, Texts]> = {
+  2: [
+    texts('¡Reserva aceptada!', 'Booking accepted!'),
+    texts('El anfitrión aceptó «@es».', 'The host accepted “@en”.'),
+  ],
+  3: [
+    texts('¡Reserva confirmada!', 'Booking confirmed!'),
+    texts('Tu reserva de «@es» está confirmada.', 'Your booking of “@en” is confirmed.'),
+  ],
+  6: [
+    texts('Reserva cancelada', 'Booking cancelled'),
+    texts('El viajero canceló «@es».', 'The traveller cancelled “@en”.'),
+  ],
+  7: [
+    texts('Reserva rechazada', 'Booking declined'),
+    texts('El anfitrión no puede recibirte en «@es».', 'The host cannot welcome you on “@en”.'),
+  ],
+};
+
+/** The other side hears of a change of state in the inbox, as from the backend's push messages. */
+function notifyStatus(p: DemoPurchase, status: number, byHost: boolean): void {
+  const note = STATUS_NOTES[status];
+  const exp = db().experiences.find((e) => e.id === p.experience_id);
+  const company = db().companies.find((c) => c.id === p.company_id);
+  if (!note || !exp || !company) return;
+  db().notifications.push({
+    id: nextId(),
+    user_id: byHost ? p.customer_id : company.owner_id,
+    title: note[0],
+    content: texts(note[1].es.replace('@es', exp.name.es), note[1].en.replace('@en', exp.name.en)),
+    date_created: localText(new Date()),
+    status: 0,
+    data: { purchase: p.id },
+  });
+}
+
 export const bookingHandlers: HttpHandler[] = [
   ...get('purchases-by-customer/:id', (ctx) => {
     const id = ctx.params.id;
@@ -221,6 +257,7 @@ export const bookingHandlers: HttpHandler[] = [
       if (!member) return refuseWith(ctx.lang, 409, STATUS_TEXTS.title, STATUS_TEXTS.staff);
       staffId = member.id;
     }
+    if (status !== p.status) notifyStatus(p, status, isHost);
     p.status = status;
     p.staff_assigned_id = staffId;
     if (form.has('cancelation_reason'))

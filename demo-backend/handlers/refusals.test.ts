@@ -231,6 +231,8 @@ const MALFORMED: [string, string, CallOptions][] = [
   ['read mark of another inbox', 'edit-notification', { ...HOST, form: { id: '1', status: '1' } }],
   ['deletion of an unknown notification', 'delete-notification/999', CUSTOMER],
   ['deletion of another inbox', 'delete-notifications/3', HOST],
+  ['an endpoint the backend does not have', 'all-dragons', {}],
+  ['a form endpoint asked with GET', 'sign-in', { method: 'GET' }],
 ];
 
 describe('malformed requests', () => {
