@@ -9,7 +9,8 @@ test('the demo build answers through its service worker, keeps changes across a 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/?demo-reset');
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  // The demo backend starts before the app; its worker then controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
 
   const first = await page.evaluate(async (api) => {
     const headers = {
@@ -49,7 +50,8 @@ test('the demo build answers through its service worker, keeps changes across a 
 
   // A reload without the reset keeps the favourite.
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  // The demo backend starts before the app; its worker then controls the page.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
   const favorite = await page.evaluate(
     async ([api, id]) =>
       (

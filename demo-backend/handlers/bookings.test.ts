@@ -108,6 +108,9 @@ describe('a booking from request to cancellation', () => {
       (await call(`edit-purchase/${id}`, { user: HOST, form: { staff_assigned: '101' } })).body.data
         .staff_assigned.id,
     ).toBe('101');
+    // The owner heads the team list and may take the booking too.
+    const owner = await call(`edit-purchase/${id}`, { user: HOST, form: { staff_assigned: HOST } });
+    expect(owner.body.data.staff_assigned).toMatchObject({ id: HOST, first_name: 'Rodrigo' });
     expect((await trips('upcoming-purchases')).find((p) => p.id === id)?.status).toBe(2);
     const news = await call(`all-notifications/${CUSTOMER}`, { user: CUSTOMER, lang: 'en' });
     expect(news.body[0]).toMatchObject({ title: 'Booking accepted!', status: 0, data: { purchase: id } });
