@@ -204,9 +204,15 @@ function scene(name: string, kind: string): string {
     parts.push(`<path d="${ridge(rnd, 520, 40, 3, w, h)}" fill="${p.ground}"/>`);
   }
   switch (kind) {
+    case 'wave':
+      parts.push(
+        '<path d="M180 470 C230 380 330 360 380 410 C340 400 320 430 350 455 C300 470 240 470 180 470 Z" fill="#e9f8fc"/>',
+        '<path d="M330 452 l40 -6 l-10 10 z" fill="#ff8c42"/><circle cx="352" cy="430" r="7" fill="#5b3d24"/><path d="M352 437 l-4 12 l10 0 z" fill="#222"/>',
+      );
+      parts.push(palm(660 + rnd.next() * 60, 560, 1));
+      break;
     case 'beach':
     case 'island':
-    case 'wave':
       parts.push(palm(120 + rnd.next() * 80, 540, 1.2), palm(640 + rnd.next() * 60, 560, 1));
       break;
     case 'reef':
@@ -379,6 +385,14 @@ function badge(text: string, seed: string, round: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">${shape} fill="${color}"/><text x="64" y="80" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
 }
 
+function avatar(seed: string): string {
+  const rnd = new SeededRandom(hash(seed));
+  const bg = rnd.pick(['#00a9ce', '#ff8c42', '#3bb273', '#7d5ba6', '#e4572e', '#29335c']);
+  const skin = rnd.pick(['#f1c27d', '#e0ac69', '#c68642', '#8d5524', '#ffdbac']);
+  const hair = rnd.pick(['#2b1b0e', '#5a3825', '#b5651d', '#1c1c1c', '#d6b370']);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128"><circle cx="64" cy="64" r="64" fill="${bg}"/><path d="M22 118 C26 88 44 78 64 78 C84 78 102 88 106 118 Z" fill="#fff" opacity="0.9"/><circle cx="64" cy="52" r="24" fill="${skin}"/><path d="M40 50 C40 26 88 26 88 50 C80 38 50 38 40 50 Z" fill="${hair}"/></svg>`;
+}
+
 const INITIALS: Record<string, string> = { '1': 'AV', '2': 'PV', '3': 'CC', '4': 'TM', '5': 'ST', '6': 'BV' };
 
 /** The picture of a demo address ("images/exp-3-1-beach.svg"), or null when there is none. */
@@ -417,7 +431,7 @@ export function demoPicture(kind: string, file: string): string | null {
       return glyphName ? glyph(glyphName) : null;
     }
     case 'avatars':
-      return /^user-\d+$/.test(name) ? badge(String.fromCharCode(65 + (hash(name) % 26)), name, true) : null;
+      return /^user-\d+$/.test(name) ? avatar(name) : null;
     case 'logos':
       return /^company-\d+$/.test(name) ? badge(INITIALS[last] ?? 'V', name, false) : null;
     default:
