@@ -27,6 +27,47 @@ function wrongKind(key: string, expected: string, value: unknown): ModelParseErr
 // Numbers whose text form has no exponent, which checkDoubleValue reads back unchanged.
 const isPlainNumber = (n: number): boolean => n === 0 || (Math.abs(n) >= 1e-6 && Math.abs(n) < 1e21);
 
+// The digit at position i, or NaN.
+function digit(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : NaN;
+}
+
+function digits(text: string, from: number, count: number): number {
+  let n = 0;
+  for (let i = from; i < from + count; i++) n = n * 10 + digit(text, i);
+  return n;
+}
+
+// "yyyy-MM-dd", optionally "THH:mm:ss", optionally ".SSS", optionally "Z"; null for anything else.
+function quickDate(text: string): DateTime | null {
+  const length = text.length;
+  if (length !== 10 && length !== 19 && length !== 20 && length !== 23 && length !== 24) return null;
+  if (text[4] !== '-' || text[7] !== '-') return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (Number.isNaN(year + month + day)) return null;
+  if (length === 10) return DateTime.local(year, month, day);
+  if (text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return null;
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  let millisecond = 0;
+  let rest = 19;
+  if (length >= 23) {
+    if (text[19] !== '.') return null;
+    millisecond = digits(text, 20, 3);
+    rest = 23;
+  }
+  const utc = length === rest + 1;
+  if (utc && text[rest] !== 'Z') return null;
+  if (Number.isNaN(hour + minute + second + millisecond)) return null;
+  return utc
+    ? DateTime.utc(year, month, day, hour, minute, second, millisecond)
+    : DateTime.local(year, month, day, hour, minute, second, millisecond);
+}
+
 const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 
 export class JsonReader {
@@ -146,9 +187,18 @@ export class JsonReader {
 
   static dateOf(value: unknown, key: string): DateTime {
     if (typeof value !== 'string') throw wrongKind(key, 'a date text', value);
-    const date = DateTime.tryParse(value);
+    const date = JsonReader.parseDate(value);
     if (date === null) throw new ModelParseError(`"${key}": invalid date "${value}"`);
     return date;
+  }
+
+  /**
+   * `DateTime.tryParse` with a quick road for the forms the backend sends ("2024-05-01",
+   * "2024-05-01T09:00:00", with ".SSS" and/or "Z"); every other form takes the full parser.
+   * A page of experiences holds thousands of dates.
+   */
+  static parseDate(text: string): DateTime | null {
+    return quickDate(text) ?? DateTime.tryParse(text);
   }
 
   /** A required list; each element must pass `read`. */

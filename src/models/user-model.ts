@@ -164,5 +164,5 @@ export class UserModel implements UserFields {
 // A birth date that is not a date is taken as none, not as a broken user.
 function readBirthDate(json: JsonMap): DateTime | null {
   const value = JsonReader.textOrNone(json, 'birth_date');
-  return value === null ? null : DateTime.tryParse(value);
+  return value === null ? null : JsonReader.parseDate(value);
 }
