@@ -14,6 +14,7 @@ export async function passwordHash(password: string): Promise<string> {
 
 const EMAIL = /^[^\s@/?#]+@[^\s@/?#]+\.[^\s@/?#]+$/;
 const LOCALE = /^[a-z]{2}_[A-Z]{2}$/;
+const BARE_LANGUAGE: Record<string, string | undefined> = { es: 'es_ES', en: 'en_US' };
 
 const AUTH = {
   title: texts('Error de acceso', 'Sign-in failed'),
@@ -105,7 +106,9 @@ export const accountHandlers: HttpHandler[] = [
       'language',
       'country',
     ].map((k) => form.get(k)?.trim() ?? '');
-    if (!first || !last || !EMAIL.test(email) || !LOCALE.test(language) || !/^[A-Z]{2}$/.test(country)) {
+    // The app's sign-up sends the bare language code ("es"); stored as the full locale.
+    const locale = LOCALE.test(language) ? language : BARE_LANGUAGE[language];
+    if (!first || !last || !EMAIL.test(email) || !locale || !/^[A-Z]{2}$/.test(country)) {
       return refuseWith(ctx.lang, 400, AUTH.title, AUTH.fields);
     }
     if ((form.get('password') ?? '').length < 8) return refuseWith(ctx.lang, 400, AUTH.title, AUTH.short);
@@ -115,7 +118,7 @@ export const accountHandlers: HttpHandler[] = [
       last_name: last,
       email,
       password: await passwordHash(form.get('password') ?? password),
-      language,
+      language: locale,
       country,
       phone: form.get('phone') ?? '',
       accept_terms: form.get('accept_terms') === 'true',

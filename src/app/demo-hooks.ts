@@ -1,7 +1,9 @@
 // Demo builds only: a small handle on window for the browser tests to drive the app and read its
 // screen-view log. Production builds never load this file.
 import { createElement } from 'react';
+import { AuthController } from '../controllers/auth-controller';
 import { GlobalController, showSnackbar } from '../controllers/global-controller';
+import { changeLocale } from '../core/i18n';
 import { getNavigator } from '../core/navigator';
 import { find } from '../core/registry';
 import { analytics, LocalAnalytics, type AnalyticsRecord } from '../platform/analytics';
@@ -11,6 +13,9 @@ export interface DemoHooks {
   navigator: ReturnType<typeof getNavigator>;
   analyticsLog: readonly AnalyticsRecord[];
   globalController: GlobalController;
+  /** Opens the sign-in sheet where the splash page does not yet. */
+  authController: AuthController;
+  changeLocale: typeof changeLocale;
   openOverlay: typeof openOverlay;
   closeTopOverlay: typeof closeTopOverlay;
   showSnackbar: typeof showSnackbar;
@@ -30,6 +35,8 @@ export function exposeDemoHooks(): void {
     navigator: getNavigator(),
     analyticsLog: port instanceof LocalAnalytics ? port.log : [],
     globalController: find(GlobalController),
+    authController: find(AuthController),
+    changeLocale,
     openOverlay,
     closeTopOverlay,
     showSnackbar,

@@ -1,0 +1,131 @@
+// Google Sign-In: each screen that offers it holds its own client, with its own stream of account
+// changes, so an account chosen through one client never reaches another client's listener.
+// The local adapter offers the demo Google accounts in a picker; a device build plugs in the vendor
+// SDK behind the same port.
+import { debugLog } from '../core/debug-log';
+
+export interface GoogleAccount {
+  /** The provider's account id. */
+  readonly id: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly photoUrl: string | null;
+}
+
+export type GoogleAccountListener = (account: GoogleAccount | null) => void;
+
+export interface GoogleSignInClient {
+  /** Called with the account after each sign-in and with null after a sign-out. */
+  onCurrentUserChanged(listener: GoogleAccountListener): () => void;
+  /** The account remembered on the device, without asking the user; null when there is none. */
+  signInSilently(): Promise<GoogleAccount | null>;
+  /** Asks the user to pick an account; null when the user cancels. */
+  signIn(): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+}
+
+export interface GoogleSignInOptions {
+  scopes: readonly string[];
+}
+
+export interface GoogleSignInPort {
+  createClient(options: GoogleSignInOptions): GoogleSignInClient;
+}
+
+/** The accounts the local adapter offers; the demo backend knows the ones with an account there. */
+export const DEMO_GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
+  {
+    id: 'google-demo-110001',
+    email: 'cliente@veltaro.demo',
+    displayName: 'Lucía Herrera',
+    photoUrl: 'https://images.demo.veltaro.app/demo/avatars/user-3.svg',
+  },
+  {
+    id: 'google-demo-110002',
+    email: 'ana.rios.viajera@gmail.demo',
+    displayName: 'Ana María Ríos',
+    photoUrl: null,
+  },
+  {
+    id: 'google-demo-110003',
+    email: 'anfitrion@veltaro.demo',
+    displayName: 'Rodrigo Almanza',
+    photoUrl: 'https://images.demo.veltaro.app/demo/avatars/user-2.svg',
+  },
+];
+
+/** Shows the accounts and resolves with the one picked, or null when the picker is closed. */
+export type GoogleAccountChooser = (accounts: readonly GoogleAccount[]) => Promise<GoogleAccount | null>;
+
+// The picker is drawn by the app's overlay host; it loads only when someone signs in.
+const defaultChooser: GoogleAccountChooser = async (accounts) => {
+  const { chooseGoogleAccount } = await import('../ui/widgets/google-account-picker');
+  return chooseGoogleAccount(accounts);
+};
+
+/** Offline stand-in: one remembered account per device, shared by every client, as on a phone. */
+export class LocalGoogleSignIn implements GoogleSignInPort {
+  private remembered: GoogleAccount | null = null;
+  private readonly accounts: readonly GoogleAccount[];
+  private readonly choose: GoogleAccountChooser;
+
+  constructor(accounts: readonly GoogleAccount[] = DEMO_GOOGLE_ACCOUNTS, choose = defaultChooser) {
+    this.accounts = accounts;
+    this.choose = choose;
+  }
+
+  createClient(options: GoogleSignInOptions): GoogleSignInClient {
+    const listeners = new Set<GoogleAccountListener>();
+    const emit = (account: GoogleAccount | null) => {
+      for (const listener of [...listeners]) {
+        try {
+          listener(account);
+        } catch (e) {
+          debugLog('Google account listener failed:', e);
+        }
+      }
+    };
+    return {
+      onCurrentUserChanged: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      signInSilently: async () => {
+        const account = this.remembered;
+        if (account) emit(account);
+        return account;
+      },
+      signIn: async () => {
+        debugLog(`Google sign-in asked for scopes ${options.scopes.join(', ')}`);
+        const account = await this.choose(this.accounts);
+        if (!account) return null;
+        this.remembered = account;
+        emit(account);
+        return account;
+      },
+      signOut: async () => {
+        const had = this.remembered !== null;
+        this.remembered = null;
+        if (had) emit(null);
+      },
+    };
+  }
+}
+
+let active: GoogleSignInPort = new LocalGoogleSignIn();
+
+export function googleSignIn(): GoogleSignInPort {
+  return active;
+}
+
+/** Start-up (or a test) picks the adapter. */
+export function setGoogleSignIn(port: GoogleSignInPort): void {
+  active = port;
+}
+
+/** First name and last name from a display name: split at the first blank, "." when there is none. */
+export function splitDisplayName(displayName: string): { firstName: string; lastName: string } {
+  const blank = displayName.indexOf(' ');
+  if (blank < 0) return { firstName: displayName, lastName: '.' };
+  return { firstName: displayName.slice(0, blank), lastName: displayName.slice(blank + 1) };
+}

@@ -1,0 +1,197 @@
+// The sign-in and sign-up sheet: e-mail first, then the password of a known address or the sign-up
+// form of a new one; Google beside the e-mail. It gathers and checks input; the account controller
+// sends, stores and navigates.
+import { IonIcon } from '@ionic/react';
+import { arrowBack, close as closeIcon } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AuthController, LOGIN_OPTION_KEY } from '../../controllers/auth-controller';
+import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
+import { siteRoot } from '../../controllers/deep-link-controller';
+import { GlobalController } from '../../controllers/global-controller';
+import { debugLog } from '../../core/debug-log';
+import { currentLanguageCode, tr } from '../../core/i18n';
+import { find } from '../../core/registry';
+import { googleSignIn, type GoogleSignInClient } from '../../platform/google-sign-in';
+import { DialogUtils } from '../../utils/dialog-utils';
+import { FormUtils } from '../../utils/form-utils';
+import { DEFAULT_COUNTRY, PhoneText } from '../../utils/phone-text';
+import { AuthEmailStep } from './auth-email-step';
+import { AuthPasswordStep } from './auth-password-step';
+import { AuthSignUpStep } from './auth-sign-up-step';
+import './auth-content-widget.css';
+import { FormState } from './form-scope';
+import type { SelectedCountry } from './phone-field';
+import { TextController } from './text-controller';
+
+export type AuthStep = 0 | 1 | 2;
+
+interface Props {
+  /** Closing the sheet at its first step also opens the home. */
+  redirectHome: boolean;
+  close: () => void;
+}
+
+/** What the sheet holds while it is open; the texts survive every change of step. */
+class AuthSheetState {
+  readonly authController = find(AuthController);
+  readonly globalController = find(GlobalController);
+  readonly clevertapController = find(ClevertapController);
+  readonly emailText = new TextController();
+  readonly passwordText = new TextController();
+  readonly firstNameText = new TextController();
+  readonly lastNameText = new TextController();
+  readonly phoneText = new TextController();
+  readonly forms = [new FormState(), new FormState(), new FormState()] as const;
+  // This sheet's own client: an account picked here never reaches the splash page's listener.
+  readonly googleSignIn: GoogleSignInClient = googleSignIn().createClient({ scopes: ['email'] });
+}
+
+const LABELS: Record<string, { close: string; back: string }> = {
+  es: { close: 'Cerrar', back: 'Atrás' },
+  en: { close: 'Close', back: 'Back' },
+};
+
+function blurKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function AuthContentWidget({ redirectHome, close }: Props) {
+  const [s] = useState(() => new AuthSheetState());
+  const [step, setStep] = useState<AuthStep>(0);
+  // The second form keeps its content while it shrinks back to the e-mail step.
+  const [secondStep, setSecondStep] = useState<1 | 2>(1);
+  const [showPassword, setShowPassword] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [selectedCountry, setSelectedCountry] = useState<SelectedCountry | null>(null);
+
+  useEffect(() => {
+    const stop = s.googleSignIn.onCurrentUserChanged(s.authController.googleAccountListener(s.googleSignIn));
+    s.googleSignIn.signInSilently().catch((e: unknown) => debugLog('Silent Google sign-in failed:', e));
+    return stop;
+  }, [s]);
+
+  const goTo = (next: AuthStep) => {
+    setStep(next);
+    if (next !== 0) setSecondStep(next);
+  };
+
+  const onTopButton = () => {
+    if (step !== 0) {
+      goTo(0);
+      return;
+    }
+    // The controller sends the app home after this close when the sheet was opened with redirectHome.
+    close();
+  };
+
+  const onEmailContinue = async () => {
+    if (!s.forms[0].validate()) return;
+    blurKeyboard();
+    const isNew = await s.authController.validateEmail(s.emailText.text);
+    goTo(isNew ? 2 : 1);
+  };
+
+  const onGoogle = async () => {
+    const prefs = s.globalController.prefs;
+    await prefs?.remove(LOGIN_OPTION_KEY);
+    void prefs?.setString(LOGIN_OPTION_KEY, 'google');
+    s.clevertapController.recordEvent(EngagementEvents.signInUpClick, { eventData: { clickType: 'Google' } });
+    try {
+      const account = await s.googleSignIn.signIn();
+      // A cancelled attempt leaves nothing behind for the welcome page to read.
+      if (!account) void prefs?.remove(LOGIN_OPTION_KEY);
+    } catch (e) {
+      void prefs?.remove(LOGIN_OPTION_KEY);
+      s.globalController.manageError(e);
+    }
+  };
+
+  const onLogin = () => {
+    s.forms[1].validate();
+    void s.authController.login(s.emailText.text, s.passwordText.text);
+  };
+
+  const onForgotPassword = () => {
+    s.clevertapController.recordEvent(EngagementEvents.emailLoginForgotPassword);
+    DialogUtils.showRecoveyPasswordDialog();
+  };
+
+  const openLegal = (path: string, event: string) => {
+    s.clevertapController.recordEvent(event, { eventData: { screen: 'SignIn/Up' } });
+    FormUtils.openUrlWeb(`${siteRoot()}${path}`).catch((e: unknown) => debugLog(e));
+  };
+
+  const onSignUp = () => {
+    if (!s.forms[2].validate()) return;
+    if (!termsAccepted) {
+      s.globalController.showError('Error', tr('terms_error'));
+      return;
+    }
+    void s.authController.register({
+      country: selectedCountry?.code ?? DEFAULT_COUNTRY,
+      email: s.emailText.text,
+      firstName: s.firstNameText.text,
+      lastName: s.lastNameText.text,
+      language: currentLanguageCode() || 'es',
+      password: s.passwordText.text,
+      phone: PhoneText.compose(selectedCountry?.dialCode, s.phoneText.text),
+      acceptTerms: 'true',
+    });
+  };
+
+  const labels = LABELS[currentLanguageCode()] ?? LABELS.es;
+  return (
+    <div className="auth-sheet" data-step={step} data-redirect-home={redirectHome}>
+      <button
+        type="button"
+        className="auth-sheet__top-button"
+        onClick={onTopButton}
+        aria-label={step === 0 ? labels.close : labels.back}
+        data-testid="auth-sheet-top-button"
+      >
+        <IonIcon icon={step === 0 ? closeIcon : arrowBack} aria-hidden="true" />
+      </button>
+      <div className={`auth-sheet__forms auth-sheet__forms--${step === 0 ? 'first' : 'second'}`}>
+        <div className="auth-sheet__panel" aria-hidden={step !== 0} inert={step !== 0}>
+          <AuthEmailStep
+            email={s.emailText}
+            form={s.forms[0]}
+            onContinue={() => void onEmailContinue()}
+            onGoogle={() => void onGoogle()}
+          />
+        </div>
+        <div className="auth-sheet__panel" aria-hidden={step === 0} inert={step === 0}>
+          {secondStep === 1 ? (
+            <AuthPasswordStep
+              password={s.passwordText}
+              form={s.forms[1]}
+              onLogin={onLogin}
+              onForgotPassword={onForgotPassword}
+            />
+          ) : (
+            <AuthSignUpStep
+              fields={{
+                firstName: s.firstNameText,
+                lastName: s.lastNameText,
+                email: s.emailText,
+                phone: s.phoneText,
+                password: s.passwordText,
+              }}
+              form={s.forms[2]}
+              country={selectedCountry}
+              onCountryChanged={(c) => setSelectedCountry({ code: c.code, dialCode: c.dialCode })}
+              showPassword={showPassword}
+              onToggleShowPassword={() => setShowPassword((v) => !v)}
+              termsAccepted={termsAccepted}
+              onToggleTerms={() => setTermsAccepted((v) => !v)}
+              onOpenTerms={() => openLegal('terms-and-conditions', EngagementEvents.termsClick)}
+              onOpenPrivacy={() => openLegal('privacy-policies', EngagementEvents.privacyPolicyClick)}
+              onSubmit={onSignUp}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+// The sheet's sign-up step, for an address without an account.
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { tr } from '../../core/i18n';
+import { FormUtils } from '../../utils/form-utils';
+import { ThemeUtils } from '../../utils/theme-utils';
+import { ButtonWidget2 } from './button-widget2';
+import type { PhoneCountry } from './country-picker-sheet';
+import { FormScope, type FormState } from './form-scope';
+import { InputField } from './input-field';
+import { PhoneField, type SelectedCountry } from './phone-field';
+import type { TextController } from './text-controller';
+
+export interface SignUpFields {
+  firstName: TextController;
+  lastName: TextController;
+  email: TextController;
+  phone: TextController;
+  password: TextController;
+}
+
+interface Props {
+  fields: SignUpFields;
+  form: FormState;
+  country: SelectedCountry | null;
+  onCountryChanged: (country: PhoneCountry) => void;
+  showPassword: boolean;
+  onToggleShowPassword: () => void;
+  termsAccepted: boolean;
+  onToggleTerms: () => void;
+  onOpenTerms: () => void;
+  onOpenPrivacy: () => void;
+  onSubmit: () => void;
+}
+
+function Labelled({ label, children }: { label?: string; children: ReactNode }) {
+  return (
+    <div className="auth-step__field">
+      {label && <label className="auth-step__label">{label}</label>}
+      {children}
+    </div>
+  );
+}
+
+export function AuthSignUpStep({
+  fields,
+  form,
+  country,
+  onCountryChanged,
+  showPassword,
+  onToggleShowPassword,
+  termsAccepted,
+  onToggleTerms,
+  onOpenTerms,
+  onOpenPrivacy,
+  onSubmit,
+}: Props) {
+  const link = (text: string, open: () => void, testId: string) => (
+    <button
+      type="button"
+      className="auth-terms__link"
+      onClick={(e) => {
+        e.stopPropagation();
+        open();
+      }}
+      data-testid={testId}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="auth-step" data-testid="auth-step-sign-up">
+      <img className="auth-step__mascot" src="assets/icons/conejo_veltaro.svg" alt="" />
+      <h1 className="auth-step__title">{tr('register')}</h1>
+      <FormScope form={form}>
+        <Labelled label={tr('names')}>
+          <InputField
+            controller={fields.firstName}
+            hintText={tr('names')}
+            width={Infinity}
+            radius={10}
+            keyboardType="name"
+            textCapitalization="words"
+            validator={FormUtils.validateEmptyField}
+            testId="auth-first-name"
+          />
+        </Labelled>
+        <Labelled label={tr('last_names')}>
+          <InputField
+            controller={fields.lastName}
+            hintText={tr('last_names')}
+            width={Infinity}
+            radius={10}
+            keyboardType="name"
+            textCapitalization="words"
+            validator={FormUtils.validateEmptyField}
+            testId="auth-last-name"
+          />
+        </Labelled>
+        <Labelled label={tr('email')}>
+          <InputField
+            controller={fields.email}
+            hintText={tr('email')}
+            width={Infinity}
+            radius={10}
+            keyboardType="email"
+            validator={FormUtils.validateEmail}
+            testId="auth-sign-up-email"
+          />
+        </Labelled>
+        <Labelled label={tr('phone')}>
+          <PhoneField
+            controller={fields.phone}
+            country={country}
+            onCountryChanged={onCountryChanged}
+            hintText={tr('phone')}
+            validator={FormUtils.validateEmptyField}
+            testId="auth-phone"
+          />
+        </Labelled>
+        <Labelled label={tr('password')}>
+          <InputField
+            controller={fields.password}
+            hintText={tr('password')}
+            width={Infinity}
+            radius={10}
+            keyboardType="visiblePassword"
+            obscureText={!showPassword}
+            validator={FormUtils.validatePassword}
+            suffixIcon={
+              <button
+                type="button"
+                className="auth-step__eye"
+                onClick={onToggleShowPassword}
+                aria-pressed={showPassword}
+                aria-label={tr('password')}
+                data-testid="auth-toggle-password"
+              >
+                <IonIcon icon={showPassword ? eyeOutline : eye} aria-hidden="true" />
+              </button>
+            }
+            testId="auth-sign-up-password"
+          />
+        </Labelled>
+      </FormScope>
+      <div className="auth-terms">
+        <input
+          type="checkbox"
+          className="auth-terms__check"
+          checked={termsAccepted}
+          onChange={onToggleTerms}
+          aria-label={tr('terms')}
+          data-testid="auth-terms-check"
+        />
+        {/* A tap on the sentence outside its links opens the terms. */}
+        <p className="auth-terms__sentence" onClick={onOpenTerms}>
+          {tr('terms_label')}
+          {link(tr('terms_label1'), onOpenTerms, 'auth-terms-link')}
+          {tr('terms_label2')}
+          {link(tr('terms_label3'), onOpenPrivacy, 'auth-privacy-link')}
+          {tr('terms_label4')}
+        </p>
+      </div>
+      <ButtonWidget2
+        text={tr('continue')}
+        onTap={onSubmit}
+        backgroundColor={ThemeUtils.primaryColor}
+        textColor="#FFFFFF"
+        fontSize={18}
+        height={50}
+        radius={10}
+        margin="20px 0 0"
+        testId="auth-sign-up-continue"
+      />
+      <div className="auth-step__keyboard-room" />
+    </div>
+  );
+}
