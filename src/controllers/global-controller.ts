@@ -2,20 +2,50 @@
 // lists shared by the customer screens. Also the one road by which the user hears of errors and results.
 import { configure, makeObservable, observableRef, observableShallow } from 'mobx';
 import { debugLog } from '../core/debug-log';
-import { tr } from '../core/i18n';
-import type { CategoryModel } from '../models/category-model';
+import { changeLocale, currentLanguageCode, tr } from '../core/i18n';
+import { getNavigator } from '../core/navigator';
+import { find, registry } from '../core/registry';
+import { MiscData } from '../data/misc-data';
+import { UserData } from '../data/user-data';
+import { CategoryModel } from '../models/category-model';
 import type { CityModel } from '../models/city-model';
 import { ErrorModel } from '../models/error-model';
-import type { UserModel } from '../models/user-model';
+import { TypeUser, type UserModel } from '../models/user-model';
 import { PreferencesStore } from '../platform/preferences';
-import type { MiscServices } from '../services/misc-services';
-import type { UserServices } from '../services/user-services';
+import { MiscServices } from '../services/misc-services';
+import { UserServices } from '../services/user-services';
 import { SessionUtils, USER_DATA_KEY } from '../utils/session-utils';
+import { AuthController } from './auth-controller';
+import { BookExperienceController } from './book-experience-controller';
+import { CountryController } from './country-controller';
+import { CybersourceController } from './cybersource-controller';
+import { ExperienceController } from './experience-controller';
+import { GiftCardController } from './gift-card-controller';
+import { MainNomriController } from './main-nomri-controller';
+import { NotificationsController } from './notifications-controller';
+import { PurchaseController } from './purchase-controller';
+import { ReviewController } from './review-controller';
 
 // Changes reach their readers at once, within the change; controller methods are not actions.
 configure({ enforceActions: 'never' });
 
 export const FCM_TOKEN_KEY = 'fcm_token_data';
+
+/** Where an incoming link leaves what it asks for; the catalogue chain opens it once it has loaded. */
+export const PendingTargetKeys = {
+  purchaseId: 'purchaseId',
+  experienceId: 'experienceId',
+  experienceName: 'experienceName',
+} as const;
+
+/** What the backend is told in place of the device's push token once the user has logged out. */
+export const LOGGED_OUT_PUSH_TOKEN = 'empty';
+
+/** Character-code order: upper case before lower case, accented letters after "z". */
+function byName(a: CategoryModel, b: CategoryModel): number {
+  if (a.name < b.name) return -1;
+  return a.name > b.name ? 1 : 0;
+}
 
 /** Snackbar backgrounds: the toolkit's red and green, the brand colour, and grey at 20 % by default. */
 export const SnackbarColors = {
@@ -110,6 +140,140 @@ export class GlobalController {
     showSnackbar(title, message, SnackbarColors.success);
   }
 
+  // ---- Catalogue loading chain: categories, then cities, then featured categories ------------------
+
+  /**
+   * Loads the categories (the "all" entry first), then the cities, then the featured categories, under
+   * the busy overlay; at the end opens what an incoming link asked for. Callers need not wait: the
+   * promise settles when the chain has ended, and never fails.
+   */
+  getCategoriesData(): Promise<void> {
+    this.categories.splice(0);
+    this.showProgress = true;
+    const services = this.misc();
+    return services.categories().then(
+      (list) => {
+        const sorted = [...list].sort(byName);
+        const name = currentLanguageCode().includes('es') ? 'Todas' : 'All';
+        this.categories = [CategoryModel.defaultCategory(name), ...sorted];
+        this.currentCategory = this.categories[0];
+        return this.getCitiesData();
+      },
+      (e: unknown) => this.manageError(e),
+    );
+  }
+
+  getCitiesData(): Promise<void> {
+    return this.misc()
+      .cities()
+      .then(
+        (list) => {
+          this.cities = list;
+          this.currentCity = list[0] ?? null;
+          return this.getFeaturedCategoriesData();
+        },
+        (e: unknown) => this.manageError(e),
+      );
+  }
+
+  getFeaturedCategoriesData(): Promise<void> {
+    return this.misc()
+      .featuredCategories()
+      .then(
+        (list) => {
+          this.featuredCategories = list;
+          this.showProgress = false;
+          this.openPendingTarget();
+        },
+        (e: unknown) => this.manageError(e),
+      );
+  }
+
+  /**
+   * Opens the page an incoming link asked for, once: a rating page (all three keys set) or an
+   * experience (its id alone). A rating belongs to an account, so a guest is asked to sign in first
+   * and the link waits for the home that the sign-in opens.
+   */
+  openPendingTarget(options: { ratingOnly?: boolean } = {}): void {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    const read = (key: string) => prefs.getString(key) ?? '';
+    const purchaseId = read(PendingTargetKeys.purchaseId);
+    const experienceId = read(PendingTargetKeys.experienceId);
+    const experienceName = read(PendingTargetKeys.experienceName);
+    try {
+      if (purchaseId !== '' && experienceId !== '' && experienceName !== '') {
+        if (!this.user) {
+          find(AuthController).showAuthBottomSheet({ redirectHome: false });
+          return;
+        }
+        void getNavigator().push('/rate-experience-page/', [
+          { purchaseId },
+          { experienceId },
+          { experienceName },
+        ]);
+        prefs.setString(PendingTargetKeys.purchaseId, '');
+        prefs.setString(PendingTargetKeys.experienceId, '');
+        prefs.setString(PendingTargetKeys.experienceName, '');
+      } else if (experienceId !== '' && !options.ratingOnly) {
+        void getNavigator().push('/view-experience', experienceId);
+        prefs.setString(PendingTargetKeys.experienceId, '');
+      }
+    } catch (e) {
+      debugLog('The linked page could not be opened:', e);
+    }
+  }
+
+  private misc(): MiscServices {
+    this.miscServices ??= new MiscServices(new MiscData());
+    return this.miscServices;
+  }
+
+  private users(): UserServices {
+    this.userServices ??= new UserServices(new UserData());
+    return this.userServices;
+  }
+
+  // ---- Language switch and logout -----------------------------------------------------------------
+
+  /**
+   * Switches the interface language at once. With `save` (the language page) the user's profile keeps
+   * it and the catalogue reloads in the new language.
+   */
+  setLocale(languageCode: string, options: { save?: boolean } = {}): void {
+    changeLocale(languageCode);
+    if (!options.save) return;
+    const services = this.users();
+    const user = this.user;
+    if (user) {
+      services.updateProfile(user.id, { language: languageCode }).then(
+        (updated) => {
+          this.user = updated;
+        },
+        // The language stays switched; the profile catches up at the next change.
+        (e: unknown) => debugLog('The language could not be saved in the profile:', describeError(e)),
+      );
+    }
+    void this.getCategoriesData();
+  }
+
+  /** The logout: nothing of this user stays on the phone or in memory; back to the splash page. */
+  async closeSession(): Promise<void> {
+    const services = this.users();
+    await this.prefs?.clear();
+    this.categories.splice(0);
+    this.cities.splice(0);
+    const user = this.user;
+    if (user) {
+      services
+        .updateProfile(user.id, { fcmToken: LOGGED_OUT_PUSH_TOKEN })
+        .catch((e: unknown) => debugLog('The push token could not be dropped:', describeError(e)));
+    }
+    clearUserData(user !== null && user.typeUser === TypeUser.company);
+    this.user = null;
+    await getNavigator().replaceAll('/splash-page', true);
+  }
+
   private async restore(openStore: () => Promise<PreferencesStore>): Promise<void> {
     let store: PreferencesStore;
     try {
@@ -129,6 +293,74 @@ export class GlobalController {
   private requirePrefs(): PreferencesStore {
     if (!this.prefs) throw new Error('GlobalController: the preferences store is not open yet');
     return this.prefs;
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function registered<T>(ctor: abstract new (...args: any[]) => T): T | null {
+  return registry().isRegistered(ctor) ? find(ctor) : null;
+}
+
+/**
+ * Empties what the controllers hold of the user who leaves: inbox, trips, reviews, wallets, favourites
+ * and every experience list (they carry the favourite flags), the booking in progress and, for a host,
+ * the company with its staff and bookings.
+ */
+function clearUserData(host: boolean): void {
+  const inbox = registered(NotificationsController);
+  if (inbox) {
+    inbox.notifications.splice(0);
+    inbox.unreadCount = 0;
+  }
+  const nomri = registered(MainNomriController);
+  if (nomri && host) {
+    nomri.firstLoad = true;
+    nomri.companyPurchases.splice(0);
+    nomri.company = null;
+    nomri.companyStaff = [];
+  }
+  const purchases = registered(PurchaseController);
+  if (purchases) {
+    purchases.purchases = [];
+    purchases.upcomingPurchases = [];
+    purchases.pastPurchases = [];
+    purchases.coupon = null;
+  }
+  const reviews = registered(ReviewController);
+  if (reviews) reviews.purchases = [];
+  const gifts = registered(GiftCardController);
+  if (gifts) gifts.wallet = null;
+  const booking = registered(BookExperienceController);
+  if (booking) {
+    booking.wallet = null;
+    booking.subtotal = 0;
+  }
+  const card = registered(CybersourceController);
+  if (card) card.flag = false;
+  const experiences = registered(ExperienceController);
+  if (experiences) {
+    experiences.currentExperience = null;
+    experiences.exploreExperiences.splice(0);
+    experiences.exploreTotal = 0;
+    experiences.exploreNextPage = 1;
+    experiences.cityExperiences.splice(0);
+    experiences.cityTotal = 0;
+    experiences.cityNextPage = 1;
+    experiences.categoryExperiences.splice(0);
+    experiences.categoryTotal = 0;
+    experiences.categoryNextPage = 1;
+    experiences.filteredExperiences.splice(0);
+    experiences.filteredTotal = 0;
+    experiences.filteredNextPage = 1;
+    experiences.favoriteExperiences.splice(0);
+    experiences.favoriteTotal = 0;
+    experiences.favoriteNextPage = 1;
+  }
+  const countries = registered(CountryController);
+  if (countries) {
+    countries.countryExperiences.splice(0);
+    countries.countryTotal = 0;
+    countries.countryNextPage = 1;
   }
 }
 
