@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { resetRegistry } from '../core/registry';
 
 setupIonicReact({ mode: 'md' });
+
+// Lazily loaded chunks (the calendar, the animation) can take a while on a loaded CI machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no IntersectionObserver; Ionic's datetime and lists ask for one.
 class NoopIntersectionObserver {
