@@ -21,7 +21,7 @@ const LINK_KEYS = ['referent_code', 'purchaseId', 'experienceId', 'experienceNam
 
 let links: LocalAppLinks;
 let global: GlobalController;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.spyOn>;
 const deepLinks = new DeepLinkController();
 
 beforeEach(async () => {
@@ -30,8 +30,7 @@ beforeEach(async () => {
   setLinkShortener(new LongLinkShortener());
   global = registry().put(new GlobalController(() => PreferencesStore.open(memoryBackend())));
   await global.restored;
-  reload = vi.fn();
-  Object.assign(global, { getCategoriesData: reload });
+  reload = vi.spyOn(global, 'getCategoriesData').mockResolvedValue();
 });
 
 afterEach(() => {

@@ -135,10 +135,7 @@ export class DeepLinkController {
       if (!(await this.storeExperienceId(prefs, last))) return;
       if (currentRouteName() === '/home-page') {
         // The chain ends by opening the stored experience.
-        const chain = registry().find(GlobalController) as GlobalController & {
-          getCategoriesData?: () => unknown;
-        };
-        chain.getCategoriesData?.();
+        void registry().find(GlobalController).getCategoriesData();
       }
     } catch (e) {
       debugLog('Error:', e);
