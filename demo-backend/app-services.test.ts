@@ -111,6 +111,53 @@ describe('the app reads the demo backend', () => {
     expect(await gifts.redeemGiftCard('VELTARO-REGALO-25', CUSTOMER)).toBe(true);
     expect((await gifts.getAvailableBalance(CUSTOMER)).availableBalance).toBe(45);
 
+    // A booking paid with the credit and the card, as step four sends it.
+    const experience = await new ExperiencesServices().getExperienceById(BOOK_EXP.id);
+    const slotDay = DateTime.now().addDays(2);
+    const slotYmd = `${slotDay.year}-${String(slotDay.month).padStart(2, '0')}-${String(slotDay.day).padStart(2, '0')}`;
+    const [slot] = (await new ExperiencesServices().getSchedule('1', BOOK_EXP.id, slotYmd)).filter(
+      (k) => k.availablePlaces >= 1,
+    );
+    if (slot) {
+      await purchases.purchaseExperience({
+        companyId: experience.companies[0].id,
+        customerId: CUSTOMER,
+        experience,
+        quantity: 1,
+        babies: 0,
+        children: 0,
+        adults: 1,
+        seniors: 0,
+        bookingDate: `${slotYmd} ${slot.hour}`,
+        address: experience.meetingAddress,
+        reference: '',
+        latitude: experience.meetingLatitude,
+        longitude: experience.meetingLongitude,
+        participants: [
+          {
+            name: 'Lucía Herrera',
+            birthYear: '1991-04-17',
+            email: 'cliente@veltaro.demo',
+            phone: '+50765550123',
+            dni: '8-123-4567',
+            address: '',
+          },
+        ],
+        // The card token the app signs while an amount is still due after the credit.
+        metadata: 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpYXQiOjF9.c2lnbmF0dXJl',
+        couponId: '',
+        additionalProducts: [],
+        applyWallet: true,
+        percentDiscount: 0,
+        couponName: '',
+        experienceName: experience.name,
+        subtotal: experience.priceAdults,
+        walletBalance: 45,
+      });
+      const trips = await purchases.getPurchasedExperiencesByCustomer(CUSTOMER, 'upcomingPurchases');
+      expect(trips.some((p) => p.experience.id === BOOK_EXP.id && p.status === 1)).toBe(true);
+    }
+
     const finished = past.find((p) => p.status === 5 && !p.hasReview)!;
     await new ReviewServices().sendReview({
       comments: 'Excelente',
