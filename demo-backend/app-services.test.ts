@@ -34,8 +34,9 @@ beforeEach(() => {
   lines = [];
   stopSink = addDebugSink((line) => {
     // Request and answer prints hold the bodies; a session restore without a saved user is no fault.
-    // An unassigned booking's staff is null, which its reader reports as expected.
-    const expected = /^(URL|[BQH]): |^Answer \d+: |sessionUtils|^Error parse staff_assigned: .*got null$/;
+    // An unassigned booking's staff is null, which its reader reports; the marketing SDKs are not set up here.
+    const expected =
+      /^(URL|[BQH]): |^Answer \d+: |sessionUtils|^Marketing event |^Error parse staff_assigned: .*got null$/;
     if (/error|fail|parse|skip|unreadable|not JSON/i.test(line) && !expected.test(line)) lines.push(line);
   });
 });
