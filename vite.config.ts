@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Reads the packaged environment file so the Content-Security-Policy names exactly the hosts the app calls.
-function envHosts(): { api: string; images: string } {
+function envHosts(): { api: string; images: string; site: string } {
   const text = readFileSync(new URL('./public/enviroment/dotenv.prod', import.meta.url), 'utf8');
   const map = new Map<string, string>();
   for (const line of text.split('\n')) {
@@ -18,14 +18,20 @@ function envHosts(): { api: string; images: string } {
   } catch {
     imagesOrigin = '';
   }
-  return { api: map.get('API_URL') ?? '', images: imagesOrigin };
+  let siteOrigin = '';
+  try {
+    siteOrigin = new URL(map.get('SITE_URL') ?? '').origin;
+  } catch {
+    siteOrigin = '';
+  }
+  return { api: map.get('API_URL') ?? '', images: imagesOrigin, site: siteOrigin };
 }
 
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'veltaro-csp',
     transformIndexHtml(html) {
-      const { api, images } = envHosts();
+      const { api, images, site } = envHosts();
       const apiOrigin = api ? `https://${api}` : '';
       const policy = [
         "default-src 'self'",
@@ -34,7 +40,8 @@ function contentSecurityPolicy(): Plugin {
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob: ${images} ${apiOrigin}`.trim(),
         "font-src 'self' data:",
-        `connect-src 'self' ${apiOrigin} ${images}`.trim(),
+        // The maker's pages are read and shown sanitised in the web views.
+        `connect-src 'self' ${apiOrigin} ${images} ${site}`.trim(),
         "frame-src 'self' blob: about: https:",
         "worker-src 'self' blob:",
         "object-src 'none'",

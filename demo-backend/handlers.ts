@@ -6,6 +6,7 @@ import { experienceHandlers } from './handlers/experiences';
 import { imageHandlers } from './handlers/images';
 import { notificationHandlers } from './handlers/notifications';
 import { referenceHandlers } from './handlers/reference';
+import { siteHandlers } from './handlers/site';
 import { DEMO_API_TOKEN, langOf, refuse } from './handlers/common';
 
 export { DEMO_API_TOKEN };
@@ -23,5 +24,6 @@ export const handlers: HttpHandler[] = [
   ...accountHandlers,
   ...notificationHandlers,
   ...imageHandlers,
+  ...siteHandlers,
   unknownEndpoint,
 ];
