@@ -41,5 +41,5 @@ export function bookingCosts(exp: DemoExperience, c: Counts, addOns: DemoAddOn[]
   };
 }
 
-/** The insurance amount: one unit for each insured participant entry of the booking. */
-export const INSURANCE_PER_ENTRY = 1;
+/** The service fee the app adds to every booking: 1.00 per participant. */
+export const SERVICE_FEE_PER_PARTICIPANT = 1;

@@ -199,6 +199,85 @@ describe('a booking from request to cancellation', () => {
   });
 });
 
+describe('amounts', () => {
+  it('count as the app counts them: participants, add-ons, coupon, and 1.00 a participant', async () => {
+    const exp = (await call(`experience/${BOOK_EXP.id}`)).body;
+    const slot = await freeSlot(BOOK_EXP.id, '1', 3);
+    const coupon = (
+      await call('validate-coupon', {
+        user: CUSTOMER,
+        form: { coupon_code: 'BIENVENIDA10', customer: CUSTOMER, experience: BOOK_EXP.id },
+      })
+    ).body.data;
+    const made = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({
+        quantity: '3',
+        adults: '2',
+        children: '1',
+        booking_date: `${slot.date} ${slot.hour}`,
+        coupon: coupon.id,
+        percent_discount: '10.0',
+      }),
+    });
+    expect(made.body.status).toBe('success');
+    const extras = exp.additional_products
+      .filter((a: { is_optional: boolean }) => !a.is_optional)
+      .reduce(
+        (sum: number, a: { price: number; apply_to: number }) =>
+          sum + (a.apply_to === 2 ? a.price * 3 : a.price),
+        0,
+      );
+    const subtotal = 2 * exp.price_adults + exp.price_children + extras;
+    const p = (await trips('upcoming-purchases')).find((k) => k.id === made.body.data.id)!;
+    expect(p.total_cost).toBeCloseTo(subtotal - subtotal * 0.1 + 3, 2);
+  });
+
+  it('holds a capped coupon to its cap and refuses one above its highest subtotal', async () => {
+    const slot = await freeSlot(BOOK_EXP.id, '1', 8);
+    const at = `${slot.date} ${slot.hour}`;
+    const capped = (
+      await call('validate-coupon', {
+        user: CUSTOMER,
+        form: { coupon_code: 'VERANO15', customer: CUSTOMER, experience: BOOK_EXP.id },
+      })
+    ).body.data;
+    const made = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({
+        quantity: '8',
+        adults: '8',
+        booking_date: at,
+        coupon: capped.id,
+        percent_discount: '15.0',
+      }),
+    });
+    expect(made.body.status).toBe('success');
+    const p = (await call('purchases-by-company/1', { user: HOST })).body.find(
+      (k: { id: string }) => k.id === made.body.data.id,
+    );
+    expect(p.total_discount).toBeLessThanOrEqual(20);
+    const top = (
+      await call('validate-coupon', {
+        user: CUSTOMER,
+        form: { coupon_code: 'TOPE12', customer: CUSTOMER, experience: BOOK_EXP.id },
+      })
+    ).body.data;
+    const dear = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({
+        quantity: '8',
+        adults: '8',
+        booking_date: at,
+        coupon: top.id,
+        percent_discount: '12.0',
+      }),
+    });
+    expect(8 * BOOK_EXP.price_adults).toBeGreaterThan(300);
+    expect(dear.body.status).not.toBe('success');
+  });
+});
+
 describe('wallet credit and payment', () => {
   it('spends the credit and asks for the card only while an amount is due', async () => {
     const slot = await freeSlot(BOOK_EXP.id, '1', 2);

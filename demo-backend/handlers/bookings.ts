@@ -2,7 +2,7 @@
 import type { HttpHandler } from 'msw';
 import { giftCardJson, purchaseJson, staffMember } from '../answers';
 import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
-import { bookingCosts, INSURANCE_PER_ENTRY, participantCount, round2, type Counts } from '../pricing';
+import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
 import { db, nextId, save } from '../store';
 import type { DemoParticipant, DemoPurchase, DemoUser, DemoWallet, Texts } from '../types';
 import { freePlaces, hoursOf, isBookableDay, lockedHours } from './experiences';
@@ -412,16 +412,21 @@ export const bookingHandlers: HttpHandler[] = [
     const costs = bookingCosts(exp, counts, addOns);
 
     const couponId = text('coupon')!;
-    let discountPercent = 0;
+    let discount = 0;
     if (couponId) {
       const coupon = db().coupons.find((c) => c.id === couponId);
-      if (!coupon || couponProblem(coupon.code, customerId, exp.id))
+      const tooDear =
+        !!coupon && coupon.max_price_by_experience > 0 && costs.subtotal > coupon.max_price_by_experience;
+      if (!coupon || tooDear || couponProblem(coupon.code, customerId, exp.id)) {
         return refuseWith(ctx.lang, 409, PURCHASE_TEXTS.title, PURCHASE_TEXTS.coupon);
+      }
       // The app may lower the percentage to respect the coupon's cap; it may never raise it.
-      discountPercent = Math.min(percent, coupon.percent);
+      discount = (costs.subtotal * Math.min(percent, coupon.percent)) / 100;
+      if (coupon.max_discount_applied > 0) discount = Math.min(discount, coupon.max_discount_applied);
+      discount = round2(discount);
     }
-    const discount = round2((costs.subtotal * discountPercent) / 100);
-    const insurance = INSURANCE_PER_ENTRY * participants.length;
+    // The fee the app adds: 1.00 for each participant.
+    const insurance = SERVICE_FEE_PER_PARTICIPANT * people;
     const total = round2(costs.subtotal - discount + insurance);
     const wallet = walletOf(customerId);
     const credit = applyWallet === 'true' ? round2(Math.min(wallet.available_balance, total)) : 0;

@@ -1,6 +1,6 @@
 // Bookings in every state, locked dates, gift cards, coupons, wallets and the inbox of the demo accounts.
 import { dayAt, hoursFromNow } from '../dates';
-import { bookingCosts, INSURANCE_PER_ENTRY, round2, type Counts } from '../pricing';
+import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
 import type {
   DemoCompany,
   DemoCoupon,
@@ -249,7 +249,7 @@ export function seedBookings(
     const customer = userById.get(s.customer)!;
     const addOns = s.exp.add_ons.filter((a) => !a.is_optional);
     const costs = bookingCosts(s.exp, s.counts, addOns);
-    const insurance = INSURANCE_PER_ENTRY;
+    const insurance = SERVICE_FEE_PER_PARTICIPANT * participantCount(s.counts);
     const total = round2(costs.subtotal + insurance);
     const wallet = s.wallet ?? 0;
     const id = String(5001 + i);
