@@ -328,7 +328,7 @@ export class AuthController {
       global.showProgress = true;
       await this.userServices.deleteAccount(user.id, reason);
       global.showProgress = false;
-      await this.closeSession();
+      await global.closeSession();
       DialogUtils.showActionDialogOneOption(
         tr('delete_account_message'),
         tr('delete_account_message2'),
@@ -337,18 +337,6 @@ export class AuthController {
     } catch (e) {
       global.manageError(e);
     }
-  }
-
-  private async closeSession(): Promise<void> {
-    const global = this.globalController as GlobalController & { closeSession?: () => unknown };
-    if (typeof global.closeSession === 'function') {
-      await global.closeSession();
-      return;
-    }
-    // Until the session holder offers its logout: forget the user and start again as a guest.
-    await global.prefs?.clear();
-    global.user = null;
-    await getNavigator().replaceAll('/splash-page', true);
   }
 
   // ---- The sign-in sheet --------------------------------------------------------------------------
