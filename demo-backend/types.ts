@@ -139,6 +139,7 @@ export interface DemoSchedule {
   all_days: string[];
   /** Monday first. */
   days: [string[], string[], string[], string[], string[], string[], string[]];
+  /** Hours of notice a booking needs. */
   anticipation_time: number;
 }
 

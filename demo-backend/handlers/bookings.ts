@@ -5,7 +5,7 @@ import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } f
 import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
 import { db, nextId, save } from '../store';
 import type { DemoParticipant, DemoPurchase, DemoUser, DemoWallet, Texts } from '../types';
-import { freePlaces, hoursOf, isBookableDay, lockedHours } from './experiences';
+import { freePlaces, hoursOf, isBookableDay, leavesNotice, lockedHours } from './experiences';
 import {
   bare,
   decimalText,
@@ -384,7 +384,7 @@ export const bookingHandlers: HttpHandler[] = [
       locked === null ||
       locked.includes(hour) ||
       (hours.length > 0 && !hours.includes(hour)) ||
-      bookingAt.getTime() < Date.now()
+      !leavesNotice(exp, bookingAt)
     ) {
       return refuseWith(
         ctx.lang,

@@ -1,7 +1,7 @@
 // The catalogue pages, filters, favourites, available dates and time slots, and the host's locks.
 import { describe, expect, it } from 'vitest';
 import { addDays, dayText, startOfDay } from '../dates';
-import { call, LOCKED_EXP, withDemoServer } from '../test-client';
+import { call, LOCKED_EXP, SEED, withDemoServer } from '../test-client';
 
 withDemoServer();
 
@@ -205,6 +205,26 @@ describe('dates and time slots', () => {
     const removed = await call(`delete-locked-date/${lock.body.data.id}`, { user: HOST });
     expect(removed.body.status).toBe('success');
     expect((await slots(day(free))).body.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the hours of notice an experience asks for', async () => {
+    const exp = SEED.experiences.find(
+      (e) => e.schedule.anticipation_time === 24 && e.availability?.type === 1,
+    )!;
+    const today = await call('get-available-schedule', {
+      form: { company: exp.company_ids[0], experience: exp.id, date_booking: day(0) },
+    });
+    expect(today.body).toEqual([]);
+    let later = 2;
+    while (
+      (
+        await call('get-available-schedule', {
+          form: { company: exp.company_ids[0], experience: exp.id, date_booking: day(later) },
+        })
+      ).body.length === 0
+    )
+      later++;
+    expect(later).toBeLessThan(10);
   });
 
   it('sends the weekly schedule of an experience at its company', async () => {

@@ -169,9 +169,14 @@ function availableDays(
   return days;
 }
 
+/** Whether a slot starting at `at` still leaves the experience's hours of notice. */
+export function leavesNotice(e: DemoExperience, at: Date, now = new Date()): boolean {
+  return at.getTime() >= now.getTime() + e.schedule.anticipation_time * 3_600_000;
+}
+
 export function isBookableDay(e: DemoExperience, day: Date): boolean {
   const today = startOfDay(new Date());
-  if (daysBetween(today, day) < e.schedule.anticipation_time) return false;
+  if (daysBetween(today, day) < 0) return false;
   const days = availableDays(e, today);
   if (!days) return false;
   if (Array.isArray(days)) return days.some((d) => dayText(d) === dayText(day));
@@ -382,7 +387,7 @@ export const experienceHandlers: HttpHandler[] = [
       .filter((h) => !locked.includes(h))
       .filter((h) => {
         const at = parseLocal(`${dayText(day)} ${h}`);
-        return !!at && at.getTime() > now.getTime();
+        return !!at && at.getTime() > now.getTime() && leavesNotice(e, at, now);
       })
       .map((hour) => ({ hour, available_places: freePlaces(e, day, hour) }));
     return bare(slots);

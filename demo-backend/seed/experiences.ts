@@ -543,7 +543,7 @@ function schedule(expNo: number, tpl: Template, rnd: SeededRandom): DemoSchedule
       id: String(expNo),
       all_days: [...tpl.hours],
       days: [none, none, none, none, none, none, none],
-      anticipation_time: rnd.pick([0, 0, 1]),
+      anticipation_time: rnd.pick([0, 0, 12]),
     };
   }
   // Closed on one weekday, fewer slots on Sunday.
@@ -551,7 +551,7 @@ function schedule(expNo: number, tpl: Template, rnd: SeededRandom): DemoSchedule
   const days = Array.from({ length: 7 }, (_, i) =>
     i === closed ? [] : i === 6 ? tpl.hours.slice(0, 1) : [...tpl.hours],
   ) as DemoSchedule['days'];
-  return { id: String(expNo), all_days: [], days, anticipation_time: rnd.pick([0, 1, 2]) };
+  return { id: String(expNo), all_days: [], days, anticipation_time: rnd.pick([0, 12, 24]) };
 }
 
 function experience(
