@@ -226,7 +226,7 @@ export function experienceJson(e: DemoExperience, lang: Lang, userId: string, re
     cancellation_policy: e.cancellation_policy,
     latitude: e.latitude,
     longitude: e.longitude,
-    location: e.location,
+    location: city && country ? `${city.name}, ${say(country.name, lang)}` : e.location,
     meeting_latitude: e.meeting_latitude,
     meeting_longitude: e.meeting_longitude,
     meeting_address: e.meeting_address,

@@ -12,4 +12,6 @@ export const imageHandlers: HttpHandler[] = [
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
     });
   }),
+  // Nothing else lives under the prefix.
+  http.get(`${IMAGES_PREFIX}*`, () => new HttpResponse(null, { status: 404 })),
 ];
