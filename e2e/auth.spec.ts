@@ -2,23 +2,23 @@ import { expect, test, type Page } from '@playwright/test';
 
 const SHOTS = 'test-results/screens';
 
-async function openApp(page: Page, locale: 'es_ES' | 'en_US' = 'es_ES') {
+async function openApp(page: Page) {
   await page.goto('/?demo-reset');
   await page.waitForFunction(() => window.__veltaro !== undefined);
   await expect
     .poll(() => page.evaluate(() => window.__veltaro!.navigator.current?.name))
     .toBe('/splash-page');
-  await page.evaluate((l) => window.__veltaro!.changeLocale(l), locale);
 }
 
-/** Opens the sheet the way the splash page does, unless the splash page has opened it already. */
-async function openSheet(page: Page, redirectHome = true) {
-  await page.evaluate((redirect) => {
-    const auth = window.__veltaro!.authController;
-    if (!auth.isAuthSheetOpen) auth.showAuthBottomSheet({ redirectHome: redirect });
-    return auth.authSheetOpening;
-  }, redirectHome);
-  await expect(page.getByTestId('auth-step-email')).toBeVisible();
+/** The splash page opens the sheet for a guest after its wait; the demo hook stands in if it does not. */
+async function openSheet(page: Page) {
+  const step = page.getByTestId('auth-step-email');
+  try {
+    await step.waitFor({ state: 'visible', timeout: 6000 });
+  } catch {
+    await page.evaluate(() => window.__veltaro!.authController.showAuthBottomSheet());
+    await expect(step).toBeVisible();
+  }
   // Let the sheet finish rising.
   await page.waitForTimeout(600);
 }
@@ -36,6 +36,8 @@ async function continueWithEmail(page: Page, email: string) {
 }
 
 test.describe('sign-in sheet', () => {
+  test.use({ locale: 'es-ES' });
+
   test('a guest signs in by e-mail as the demo customer and lands on the home', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -193,21 +195,39 @@ test.describe('sign-in sheet', () => {
     page,
   }) => {
     await openApp(page);
-    await openSheet(page, false);
+    await openSheet(page);
+    await page.getByTestId('auth-sheet-top-button').click();
+    await expect.poll(() => route(page)).toBe('/home-page');
+    await expect(page.getByTestId('auth-bottom-sheet')).toHaveCount(0);
+
+    // As the profile tab opens it.
+    await page.evaluate(() => window.__veltaro!.authController.showAuthBottomSheet({ redirectHome: false }));
+    await expect(page.getByTestId('auth-step-email')).toBeVisible();
+    await page.waitForTimeout(600);
     await page.mouse.click(195, 15);
     await page.waitForTimeout(400);
     await expect(page.getByTestId('auth-step-email')).toBeVisible();
     await page.getByTestId('auth-sheet-top-button').click();
     await expect(page.getByTestId('auth-bottom-sheet')).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(await route(page)).toBe('/splash-page');
+    expect(await route(page)).toBe('/home-page');
+    expect(await page.evaluate(() => window.__veltaro!.navigator.entries.length)).toBe(1);
   });
+});
 
-  test('every step in English', async ({ page }) => {
-    await openApp(page, 'en_US');
+test.describe('sign-in sheet in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('every step in English, and a language switch redraws the sheet', async ({ page }) => {
+    await openApp(page);
     await openSheet(page);
-    await expect(page.getByTestId('auth-step-email')).toContainText('Log in or sign up');
+    const first = page.getByTestId('auth-step-email');
+    await expect(first).toContainText('Log in or sign up');
     await page.screenshot({ path: `${SHOTS}/auth-en-1-email.png` });
+    await page.evaluate(() => window.__veltaro!.changeLocale('es_ES'));
+    await expect(first).toContainText('Inicia sesión o regístrate');
+    await page.evaluate(() => window.__veltaro!.changeLocale('en_US'));
+    await expect(first).toContainText('Log in or sign up');
     await page.getByTestId('auth-google').click();
     await expect(page.getByTestId('google-account-picker')).toContainText('Choose an account');
     await page.screenshot({ path: `${SHOTS}/auth-en-5-google.png` });

@@ -370,7 +370,7 @@ export class AuthController {
         kind: 'sheet',
         dismissible: false,
         height: '95%',
-        className: 'auth-sheet',
+        className: 'auth-sheet-modal',
         testId: 'auth-bottom-sheet',
         onClosed: () => this.sheetClosed(sheet, redirectHome),
       });

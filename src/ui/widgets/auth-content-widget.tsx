@@ -4,12 +4,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AuthController, LOGIN_OPTION_KEY } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { siteRoot } from '../../controllers/deep-link-controller';
 import { GlobalController } from '../../controllers/global-controller';
 import { debugLog } from '../../core/debug-log';
-import { currentLanguageCode, tr } from '../../core/i18n';
+import { currentLanguageCode, i18nInstance, tr } from '../../core/i18n';
 import { find } from '../../core/registry';
 import { googleSignIn, type GoogleSignInClient } from '../../platform/google-sign-in';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -57,6 +58,8 @@ function blurKeyboard(): void {
 }
 
 export function AuthContentWidget({ redirectHome, close }: Props) {
+  // Redraws every step when the language changes.
+  useTranslation(undefined, { i18n: i18nInstance() });
   const [s] = useState(() => new AuthSheetState());
   const [step, setStep] = useState<AuthStep>(0);
   // The second form keeps its content while it shrinks back to the e-mail step.

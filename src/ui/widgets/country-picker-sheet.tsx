@@ -4,9 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { openOverlay } from '../../app/overlay-host';
 import './auth-content-widget.css';
-import { currentLanguageCode } from '../../core/i18n';
+import { currentLanguageCode, i18nInstance } from '../../core/i18n';
 
 export interface PhoneCountry {
   /** Two-letter region code, upper case ("PA"). */
@@ -70,6 +71,7 @@ export function filterCountries(list: readonly PhoneCountry[], query: string): r
 }
 
 function CountryPickerContent({ close }: { close: (country?: PhoneCountry) => void }) {
+  useTranslation(undefined, { i18n: i18nInstance() });
   const language = currentLanguageCode();
   const texts = TEXTS[language] ?? TEXTS.es;
   const all = useMemo(() => phoneCountries(language), [language]);

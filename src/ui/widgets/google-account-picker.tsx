@@ -1,7 +1,8 @@
 // The local Google Sign-In's account chooser: the demo accounts of this device, or cancel.
+import { useTranslation } from 'react-i18next';
 import { openOverlay } from '../../app/overlay-host';
 import './auth-content-widget.css';
-import { currentLanguageCode } from '../../core/i18n';
+import { currentLanguageCode, i18nInstance } from '../../core/i18n';
 import type { GoogleAccount } from '../../platform/google-sign-in';
 
 const TEXTS: Record<string, { title: string; subtitle: string; cancel: string }> = {
@@ -21,6 +22,7 @@ function GoogleAccountPicker({
   accounts: readonly GoogleAccount[];
   close: (account?: GoogleAccount) => void;
 }) {
+  useTranslation(undefined, { i18n: i18nInstance() });
   const texts = TEXTS[currentLanguageCode()] ?? TEXTS.es;
   return (
     <div className="google-picker">
