@@ -207,7 +207,13 @@ test.describe('sign-in sheet', () => {
     await page.mouse.click(195, 15);
     await page.waitForTimeout(400);
     await expect(page.getByTestId('auth-step-email')).toBeVisible();
-    await page.getByTestId('auth-sheet-top-button').click();
+    // The phone's back key walks back one step, then closes.
+    await continueWithEmail(page, 'cliente@veltaro.demo');
+    await expect(page.getByTestId('auth-password')).toBeVisible();
+    const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey();
+    await expect(page.locator('.auth-sheet')).toHaveAttribute('data-step', '0');
+    await backKey();
     await expect(page.getByTestId('auth-bottom-sheet')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await route(page)).toBe('/home-page');
@@ -240,7 +246,10 @@ test.describe('sign-in sheet in English', () => {
     await page.getByTestId('auth-forgot-password').click();
     await expect(page.getByTestId('recovery-dialog')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/auth-en-2b-recovery.png` });
-    await page.getByTestId('recovery-cancel').click();
+    // The back key closes the dialog above the sheet, not the sheet.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('recovery-dialog')).toHaveCount(0);
+    await expect(page.locator('.auth-sheet')).toHaveAttribute('data-step', '1');
 
     await page.getByTestId('auth-sheet-top-button').click();
     await continueWithEmail(page, 'new.account@mail.demo');

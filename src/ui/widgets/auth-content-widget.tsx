@@ -3,7 +3,7 @@
 // sends, stores and navigates.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController, LOGIN_OPTION_KEY } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
@@ -52,6 +52,20 @@ const LABELS: Record<string, { close: string; back: string }> = {
   en: { close: 'Close', back: 'Back' },
 };
 
+interface BackButtonDetail {
+  register: (priority: number, handler: (processNextHandler: () => void) => void) => void;
+}
+
+const BACK_PRIORITY = 110;
+
+/** No dialog and no later sheet lies above the sheet holding this element. */
+function isTopLayer(element: HTMLElement | null): boolean {
+  const modal = element?.closest('ion-modal');
+  if (!modal || document.querySelector('.app-dialog-backdrop')) return false;
+  const modals = document.querySelectorAll('ion-modal');
+  return modals[modals.length - 1] === modal;
+}
+
 function blurKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -78,6 +92,20 @@ export function AuthContentWidget({ redirectHome, close }: Props) {
     setStep(next);
     if (next !== 0) setSecondStep(next);
   };
+
+  // The phone's back key acts as the top-left button while this sheet is the top layer; above the
+  // toolkit's own overlay handling, which leaves a sheet that may not be dismissed where it is.
+  const root = useRef<HTMLDivElement>(null);
+  const back = useRef(() => {});
+  back.current = () => (step !== 0 ? goTo(0) : close());
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<BackButtonDetail>).detail;
+      detail.register(BACK_PRIORITY, (next) => (isTopLayer(root.current) ? back.current() : next()));
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
 
   const onTopButton = () => {
     if (step !== 0) {
@@ -145,7 +173,7 @@ export function AuthContentWidget({ redirectHome, close }: Props) {
 
   const labels = LABELS[currentLanguageCode()] ?? LABELS.es;
   return (
-    <div className="auth-sheet" data-step={step} data-redirect-home={redirectHome}>
+    <div ref={root} className="auth-sheet" data-step={step} data-redirect-home={redirectHome}>
       <button
         type="button"
         className="auth-sheet__top-button"
