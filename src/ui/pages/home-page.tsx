@@ -1,0 +1,158 @@
+// The customer's and the guest's main screen: five tabs under one bottom bar, the inbox badge, and the
+// catalogue loads the customer screens need when the shell opens.
+import { IonPage } from '@ionic/react';
+import { reaction } from 'mobx';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
+import { GlobalController } from '../../controllers/global-controller';
+import { NotificationsController } from '../../controllers/notifications-controller';
+import type { RoutePageProps } from '../../controllers/router-controller';
+import { tr } from '../../core/i18n';
+import { find } from '../../core/registry';
+import { MotionTabBarCustom } from '../widgets/motion-tab-bar-custom';
+import './home-page.css';
+
+export interface HomeTab {
+  /** Translation key of the label. */
+  readonly label: string;
+  readonly icon: string;
+  /** The "screen" value of the tab's tap event. */
+  readonly screen: string;
+  /** The tab's screen component; its file is the kebab-case of it under ui/fragments. */
+  readonly fragment: string;
+}
+
+export const HOME_TABS: readonly HomeTab[] = [
+  { label: 'explore', icon: 'assets/icons/search_icon.svg', screen: 'Explore', fragment: 'ExploreFragment' },
+  {
+    label: 'schedule',
+    icon: 'assets/icons/calendar_icon.svg',
+    screen: 'Agenda',
+    fragment: 'MyPurchasesFragment',
+  },
+  {
+    label: 'favorite',
+    icon: 'assets/icons/favorite_icon.svg',
+    screen: 'Favorites',
+    fragment: 'MyFavoritesFragment',
+  },
+  {
+    label: 'inbox',
+    icon: 'assets/icons/message_icon.svg',
+    screen: 'Inbox',
+    fragment: 'NotificationsFragment',
+  },
+  {
+    label: 'profile',
+    icon: 'assets/icons/profile_icon.svg',
+    screen: 'Profile',
+    fragment: 'MyProfileFragment',
+  },
+];
+
+type FragmentModule = Record<string, unknown>;
+type TabComponent = ComponentType<object>;
+
+// Each tab's screen is its own chunk, loaded when the tab is first shown.
+const FRAGMENT_FILES = import.meta.glob<FragmentModule>(['../fragments/*.tsx', '!../fragments/*.test.tsx']);
+
+function kebabCase(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+const tabScreens = new Map<number, LazyExoticComponent<TabComponent>>();
+
+function tabScreen(index: number): LazyExoticComponent<TabComponent> {
+  let found = tabScreens.get(index);
+  if (found) return found;
+  const tab = HOME_TABS[index];
+  const path = Object.keys(FRAGMENT_FILES).find((p) => p.endsWith(`/${kebabCase(tab.fragment)}.tsx`));
+  found = lazy(async () => {
+    if (path) {
+      const component = (await FRAGMENT_FILES[path]())[tab.fragment];
+      if (typeof component === 'function') return { default: component as TabComponent };
+    }
+    // Tabs whose screens are not built yet stand in with a plain fragment.
+    const { TabPlaceholderFragment } = await import('../fragments/tab-placeholder-fragment');
+    return { default: () => createElement(TabPlaceholderFragment, { index }) };
+  });
+  tabScreens.set(index, found);
+  return found;
+}
+
+function hasShowBook(argument: unknown): boolean {
+  return typeof argument === 'object' && argument !== null && 'showBook' in argument;
+}
+
+export function HomePage({ argument }: RoutePageProps) {
+  // Labels are read at every drawing, so a language switch reaches the bar at once.
+  useTranslation();
+  const [currentIndex, setCurrentIndex] = useState(() => (hasShowBook(argument) ? 1 : 0));
+  const [unreadCount, setUnreadCount] = useState(() => find(NotificationsController).unreadCount);
+  const shown = useRef(true);
+
+  /** Applies a change only while the page is shown. */
+  const setState = useCallback((change: () => void) => {
+    if (shown.current) change();
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    const global = find(GlobalController);
+    const notifications = find(NotificationsController);
+    const stopUnread = reaction(
+      () => notifications.unreadCount,
+      (count) => setState(() => setUnreadCount(count)),
+    );
+    // After the first frame: the catalogue, unless it is loaded already.
+    const firstFrame = requestAnimationFrame(() => {
+      if (global.categories.length === 0) {
+        void global.getCategoriesData();
+      } else if (global.user) {
+        // A rating link that waited for the sign-in opens now.
+        global.openPendingTarget({ ratingOnly: true });
+      }
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(firstFrame);
+      stopUnread();
+    };
+  }, [setState]);
+
+  const onTabTap = (index: number) => {
+    find(ClevertapController).recordEvent(EngagementEvents.navBarClick, {
+      eventData: { screen: HOME_TABS[index].screen },
+    });
+    setState(() => setCurrentIndex(index));
+  };
+
+  const Screen = tabScreen(currentIndex);
+  return (
+    <IonPage className="home-page" data-testid="home-page">
+      <div className="home-page__tab" data-testid={`home-tab-${currentIndex}`}>
+        <Suspense fallback={null}>
+          <Screen key={currentIndex} />
+        </Suspense>
+      </div>
+      <MotionTabBarCustom
+        labels={HOME_TABS.map((t) => tr(t.label))}
+        iconPaths={HOME_TABS.map((t) => t.icon)}
+        onTabTap={onTabTap}
+        selectedIndex={currentIndex}
+        badgeCount={unreadCount}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,64 @@
+// Shows an HTML text (a bank's card check) and closes itself once the content heads back to our site.
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { siteRoot } from '../../controllers/deep-link-controller';
+import type { RoutePageProps } from '../../controllers/router-controller';
+import { debugLog } from '../../core/debug-log';
+import { envValue } from '../../core/env';
+import { tr } from '../../core/i18n';
+import { getNavigator } from '../../core/navigator';
+import { AppBarWidget } from '../widgets/app-bar-widget';
+import { WebFrameWidget } from '../widgets/web-frame-widget';
+import './shell-pages.css';
+
+export const DEFAULT_TUNNEL_DOMAIN = 'ngrok-free.app';
+
+/** The domains whose addresses end the card check: the maker's site and the developer tunnel. */
+export function returnDomains(): string[] {
+  let tunnel = DEFAULT_TUNNEL_DOMAIN;
+  try {
+    tunnel = envValue('DEV_TUNNEL_DOMAIN') || DEFAULT_TUNNEL_DOMAIN;
+  } catch {
+    // Settings not loaded (tests): the default serves.
+  }
+  const site = new URL(siteRoot()).hostname.replace(/^www\./, '');
+  return [site, tunnel];
+}
+
+export function WebViewPage({ argument }: RoutePageProps) {
+  useTranslation();
+  const [html, setHtml] = useState<string | null>(null);
+
+  useEffect(() => {
+    // The content is shown from the first frame on.
+    const frame = requestAnimationFrame(() => setHtml(typeof argument === 'string' ? argument : ''));
+    return () => cancelAnimationFrame(frame);
+  }, [argument]);
+
+  const shouldNavigate = (url: string): boolean => {
+    if (returnDomains().some((domain) => url.includes(domain))) {
+      debugLog('Card check ended');
+      void getNavigator().back();
+      return false;
+    }
+    return true;
+  };
+
+  return (
+    <IonPage className="shell-page web-view-page" data-testid="web-view-page">
+      <AppBarWidget title="WebView" toolbarHeight={56} />
+      <div className="web-view-page__intro">
+        <h2>{tr('authProcess')}</h2>
+        <p>{tr('authProcessDescription')}</p>
+      </div>
+      {html === null ? (
+        <div className="web-view-page__spinner">
+          <IonSpinner name="crescent" data-testid="web-view-spinner" />
+        </div>
+      ) : (
+        <WebFrameWidget html={html} shouldNavigate={shouldNavigate} testId="web-view-frame" />
+      )}
+    </IonPage>
+  );
+}

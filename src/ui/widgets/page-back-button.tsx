@@ -1,0 +1,16 @@
+import { getNavigator } from '../../core/navigator';
+
+/** The black back arrow of the shell's pages: it pops the page. */
+export function PageBackButton() {
+  return (
+    <button
+      type="button"
+      className="shell-page__back"
+      aria-label="back"
+      data-testid="page-back"
+      onClick={() => void getNavigator().back()}
+    >
+      <img src="assets/icons/icon_back_arrow_black.svg" alt="" width={24} height={24} />
+    </button>
+  );
+}
