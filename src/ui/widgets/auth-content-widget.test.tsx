@@ -9,6 +9,7 @@ import { registry } from '../../core/registry';
 import { LocalEngagement, setEngagement } from '../../platform/engagement';
 import { LocalGoogleSignIn, setGoogleSignIn, type GoogleAccount } from '../../platform/google-sign-in';
 import { loadTestEnv, registerGlobal } from '../../utils/backend-test-kit';
+import { FormUtils } from '../../utils/form-utils';
 import { AuthContentWidget } from './auth-content-widget';
 
 const ana: GoogleAccount = {
@@ -163,5 +164,28 @@ describe('AuthContentWidget', () => {
     });
     expect(global.prefs!.containsKey('login_option')).toBe(false);
     expect(social).not.toHaveBeenCalled();
+  });
+
+  it('the two links of the terms sentence open the legal pages of the site and record their events', async () => {
+    vi.spyOn(auth, 'validateEmail').mockResolvedValue(true);
+    const opened = vi.spyOn(FormUtils, 'openUrlWeb').mockResolvedValue(undefined);
+    const { user } = open();
+    await user.type(field('auth-email'), 'nueva@x.com');
+    await user.click(screen.getByTestId('auth-email-continue'));
+    await waitFor(() => expect(step()).toBe('2'));
+    await user.click(screen.getByTestId('auth-terms-link'));
+    await user.click(screen.getByTestId('auth-privacy-link'));
+    await user.click(screen.getByText(/Acepto los/));
+    expect(opened.mock.calls.map((c) => c[0])).toEqual([
+      'https://www.veltaro.app/terms-and-conditions',
+      'https://www.veltaro.app/privacy-policies',
+      'https://www.veltaro.app/terms-and-conditions',
+    ]);
+    const recorded = engagement.log.flatMap((r) => (r.kind === 'event' ? [[r.name, r.data.screen]] : []));
+    expect(recorded).toEqual([
+      ['T&C Click', 'SignIn/Up'],
+      ['Privacy Policy Click', 'SignIn/Up'],
+      ['T&C Click', 'SignIn/Up'],
+    ]);
   });
 });
