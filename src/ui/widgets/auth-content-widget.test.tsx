@@ -109,6 +109,9 @@ describe('AuthContentWidget', () => {
 
     await user.type(field('auth-first-name'), 'Nueva');
     await user.type(field('auth-last-name'), 'Viajera');
+    await user.type(field('auth-phone'), '1234567890123456789');
+    expect(field('auth-phone').value).toBe('123456789012345678');
+    await user.clear(field('auth-phone'));
     await user.type(field('auth-phone'), '6555-0123');
     expect(field('auth-phone').value).toBe('65550123');
     await user.type(field('auth-sign-up-password'), 'Viajera2026');
