@@ -6,7 +6,7 @@ test('the app starts in demo mode, shows its first screen, and the demo backend 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/?demo-reset');
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/first-screen.png' });
 
   // The road through the demo backend: a request with the token is answered, one without is refused.

@@ -48,7 +48,7 @@ describe('MyApp', () => {
     const log = new LocalAnalytics();
     const nav = startApp(log);
     expect(currentLocale()).toBe(deviceLocale(navigator.language));
-    expect(await screen.findByText('/splash-page', { selector: 'p' })).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
     expect(document.title).toBe('Veltaro');
     await act(async () => {
       void nav.push('/view-experience', '7');
@@ -64,7 +64,7 @@ describe('MyApp', () => {
   it('a screen-view report that fails leaves navigation alone', async () => {
     const failing = new FailingAnalytics();
     const nav = startApp(failing);
-    await screen.findByText('/splash-page', { selector: 'p' });
+    await screen.findByTestId('splash-page');
     await act(async () => {
       void nav.push('/login');
       await nav.settled();

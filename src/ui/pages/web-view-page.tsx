@@ -9,6 +9,7 @@ import { envValue } from '../../core/env';
 import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { AppBarWidget } from '../widgets/app-bar-widget';
+import { PageBackButton } from '../widgets/page-back-button';
 import { WebFrameWidget } from '../widgets/web-frame-widget';
 import './shell-pages.css';
 
@@ -47,7 +48,7 @@ export function WebViewPage({ argument }: RoutePageProps) {
 
   return (
     <IonPage className="shell-page web-view-page" data-testid="web-view-page">
-      <AppBarWidget title="WebView" toolbarHeight={56} />
+      <AppBarWidget title="WebView" toolbarHeight={56} leading={<PageBackButton />} />
       <div className="web-view-page__intro">
         <h2>{tr('authProcess')}</h2>
         <p>{tr('authProcessDescription')}</p>
