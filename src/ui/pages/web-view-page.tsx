@@ -27,6 +27,11 @@ export function returnDomains(): string[] {
   return [site, tunnel];
 }
 
+/** An address on the maker's site or the developer tunnel ends the card check. */
+export function isReturnAddress(url: string): boolean {
+  return returnDomains().some((domain) => url.includes(domain));
+}
+
 export function WebViewPage({ argument }: RoutePageProps) {
   useTranslation();
   const [html, setHtml] = useState<string | null>(null);
@@ -38,7 +43,7 @@ export function WebViewPage({ argument }: RoutePageProps) {
   }, [argument]);
 
   const shouldNavigate = (url: string): boolean => {
-    if (returnDomains().some((domain) => url.includes(domain))) {
+    if (isReturnAddress(url)) {
       debugLog('Card check ended');
       void getNavigator().back();
       return false;
