@@ -25,6 +25,8 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   const sheet = page.getByTestId('auth-bottom-sheet');
   await expect(sheet).toBeVisible({ timeout: 8000 });
   expect(await route(page)).toBe('/splash-page');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'test-results/screens/shell-flows-sheet-es.png' });
 
   // Closing the sheet as a guest leads home; the catalogue chain has loaded the three lists.
   await page.getByTestId('auth-sheet-top-button').tap();
@@ -65,6 +67,7 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await expect(page.getByTestId('translate-page')).toHaveCount(0);
   expect(await tabLabels(page)).toEqual(['Explore', 'Schedule', 'Favorites', 'Inbox', 'Profile']);
   await expect(page.getByTestId('placeholder-logout')).toHaveText('Log out');
+  await page.screenshot({ path: 'test-results/screens/shell-flows-profile-en.png' });
   await page.locator('.motion-tab-bar__item').nth(0).tap();
   await expect(page.getByTestId('placeholder-categories').locator('span').first()).toHaveText('All');
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
@@ -134,4 +137,25 @@ test('the web-view page shows its HTML and closes when the content heads back to
   await page.screenshot({ path: 'test-results/screens/shell-flows-web-view-es.png' });
   await frame.locator('#done').click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+});
+
+test('a host accepts the terms before the host home opens', async ({ page }) => {
+  await page.goto('/?demo-reset');
+  const sheet = page.getByTestId('auth-bottom-sheet');
+  await expect(sheet).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('auth-email').fill('anfitrion@veltaro.demo');
+  await page.getByTestId('auth-email-continue').tap();
+  await page.getByTestId('auth-password').fill('Demo1234');
+  await page.getByTestId('auth-login').tap();
+  await expect.poll(() => route(page)).toBe('/nomri-home-page');
+  await page.evaluate(() => void window.__veltaro!.navigator.replaceAll('accept-terms-page'));
+  const terms = page.frameLocator('[data-testid="terms-frame"] iframe');
+  await expect(terms.locator('h1')).toHaveText('Términos y Condiciones');
+  await page.getByTestId('accept-terms-continue').tap();
+  await expect(page.getByTestId('snackbar').filter({ hasText: 'Atención' })).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: 'test-results/screens/shell-flows-accept-terms-es.png' });
+  await page.getByTestId('accept-terms-check').check();
+  await page.getByTestId('accept-terms-continue').tap();
+  await expect.poll(() => route(page)).toBe('/nomri-home-page');
 });
