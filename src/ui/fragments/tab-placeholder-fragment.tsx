@@ -61,6 +61,13 @@ const Catalogue = observer(function Catalogue() {
 const Account = observer(function Account() {
   useTranslation();
   const global = find(GlobalController);
+  const privacy = (
+    <Row
+      label={tr('privacy_policy')}
+      testId="placeholder-privacy"
+      onTap={() => void getNavigator().push('/privacy_policy_page')}
+    />
+  );
   if (!global.user) {
     return (
       <div className="tab-placeholder__card">
@@ -69,6 +76,7 @@ const Account = observer(function Account() {
           testId="placeholder-sign-in"
           onTap={() => find(AuthController).showAuthBottomSheet({ redirectHome: false })}
         />
+        {privacy}
       </div>
     );
   }
@@ -79,6 +87,7 @@ const Account = observer(function Account() {
         testId="placeholder-language"
         onTap={() => void getNavigator().push('/translate_page')}
       />
+      {privacy}
       <Row label={tr('logout')} testId="placeholder-logout" onTap={() => void global.closeSession()} />
     </div>
   );
