@@ -66,7 +66,7 @@ export function frameDocument(html: string, base?: string): string {
   return `<!doctype html>${root.outerHTML}`;
 }
 
-/** Whether a page at `url` can be read by the app itself (its own origin or the maker's site). */
+/** Whether a page at `url` is one the app reads itself. */
 function readable(url: string, readableOrigins: readonly string[]): boolean {
   try {
     return readableOrigins.includes(new URL(url).origin);
@@ -117,7 +117,8 @@ export function WebFrameWidget({ url, html, shouldNavigate, testId }: Props) {
   const onFrameLoad = useCallback(() => {
     const doc = frame.current?.contentDocument;
     if (!doc) return;
-    const origins = [globalThis.location?.origin ?? '', url ? new URL(url).origin : ''];
+    // Only the shown site's own pages are read again by the app; others load in the frame itself.
+    const origins = url ? [new URL(url).origin] : [];
     const follow = (target: string, event: Event) => {
       if (OUTSIDE_APP.test(target)) {
         event.preventDefault();
