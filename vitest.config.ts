@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Debug lines go to stdout; tests that care read them through addDebugSink.
+    onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),
     projects: [
       {
         extends: true,
