@@ -23,3 +23,34 @@ test('the app starts in demo mode, shows its first screen, and the demo backend 
   expect(answers.bad.status).toBe(401);
   expect(errors).toEqual([]);
 });
+
+test('the Android back key closes an open dialog first, then pops the page', async ({ page }) => {
+  await page.goto('/?demo-reset');
+  await page.waitForFunction(() => window.__veltaro !== undefined);
+  const current = () => page.evaluate(() => window.__veltaro!.navigator.current?.name);
+  // Capacitor fires "backbutton" on the document when the key is pressed.
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  await page.evaluate(async () => {
+    const nav = window.__veltaro!.navigator;
+    await nav.replaceAll('/translate_page');
+    void nav.push('/view-experience', '1');
+    await nav.settled();
+  });
+  await expect.poll(current).toBe('/view-experience');
+  await page.evaluate(() => {
+    const v = window.__veltaro!;
+    v.openOverlay(() => v.createElement('p', { style: { padding: 24 } }, 'Dialog'), {
+      dismissible: false,
+      testId: 'back-dialog',
+    });
+  });
+  await expect(page.getByTestId('back-dialog')).toBeVisible();
+
+  await pressBack();
+  await expect(page.getByTestId('back-dialog')).toHaveCount(0);
+  expect(await current()).toBe('/view-experience');
+
+  await pressBack();
+  await expect.poll(current).toBe('/translate_page');
+});
