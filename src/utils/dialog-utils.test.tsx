@@ -146,15 +146,15 @@ describe('calendar dialog', () => {
 });
 
 describe('coupon entry', () => {
-  const open = () => {
+  const open = async () => {
     const codes: string[] = [];
     act(() => DialogUtils.showInputCouponDialog((c) => codes.push(c)));
-    return { codes, input: screen.getByTestId('coupon-input') as HTMLInputElement };
+    return { codes, input: (await screen.findByTestId('coupon-input')) as HTMLInputElement };
   };
 
   it('refuses fewer than six characters and keeps the code as typed', async () => {
     const showError = vi.spyOn(global, 'showError');
-    const { codes, input } = open();
+    const { codes, input } = await open();
     await userEvent.type(input, 'AB12C');
     fireEvent.click(screen.getByTestId('coupon-apply'));
     expect(showError).toHaveBeenCalledWith('Código inválido', 'El código debe tener 6 caracteres');
@@ -168,7 +168,7 @@ describe('coupon entry', () => {
     ['eight, and a ninth refused', 'VERANO269', 'VERANO26'],
     ['other characters dropped', 'VE-RA no 26!', 'VERA26'],
   ])('%s', async (_name, typed, passed) => {
-    const { codes, input } = open();
+    const { codes, input } = await open();
     await userEvent.type(input, typed);
     fireEvent.click(screen.getByTestId('coupon-apply'));
     expect(codes).toEqual([passed]);
@@ -176,7 +176,7 @@ describe('coupon entry', () => {
   });
 
   it('keeps only what the mask accepts from a paste', async () => {
-    const { codes, input } = open();
+    const { codes, input } = await open();
     input.focus();
     await userEvent.paste('ab-CD 12 34 56');
     expect(input.value).toBe('CD123456');
@@ -200,7 +200,7 @@ describe('password recovery', () => {
   it('refuses an e-mail with a leading space and sends nothing', async () => {
     const manageError = vi.spyOn(global, 'manageError');
     act(() => DialogUtils.showRecoveyPasswordDialog());
-    await userEvent.type(screen.getByTestId('recovery-email'), ' ana@correo.com');
+    await userEvent.type(await screen.findByTestId('recovery-email'), ' ana@correo.com');
     fireEvent.click(screen.getByTestId('recovery-reset'));
     expect(manageError).toHaveBeenCalledWith({ title: 'Email inválido', message: tr('invalid_email') });
     expect(hasOpenOverlay()).toBe(true);
@@ -210,7 +210,7 @@ describe('password recovery', () => {
   it('records the event, closes, then asks for the reset with the text as typed', async () => {
     act(() => DialogUtils.showRecoveyPasswordDialog());
     expect(buttonTexts().slice(-2)).toEqual([tr('cancel'), tr('reset')]);
-    await userEvent.type(screen.getByTestId('recovery-email'), 'ana.perez@correo.com.pa');
+    await userEvent.type(await screen.findByTestId('recovery-email'), 'ana.perez@correo.com.pa');
     fireEvent.click(screen.getByTestId('recovery-reset'));
     await waitFor(() => expect(recovery).toHaveBeenCalledWith('ana.perez@correo.com.pa'));
     expect(events).toEqual(['Email Login Remember Password', 'request open=false']);

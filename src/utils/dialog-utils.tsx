@@ -11,12 +11,25 @@ import type { DateTime } from '../core/date-time';
 import { tr } from '../core/i18n';
 import { registry } from '../core/registry';
 import { ButtonWidget2 } from '../ui/widgets/button-widget2';
-import { InputField, type InputMask } from '../ui/widgets/input-field';
+import type { InputMask } from '../ui/widgets/input-field';
 import { TextController } from '../ui/widgets/text-controller';
 import { FormUtils } from './form-utils';
 import { ThemeUtils } from './theme-utils';
 
 const CalendarDialogContent = lazy(() => import('../ui/widgets/calendar-dialog-content'));
+// The field (and its mask library) loads with the first dialog that needs it, not at start-up.
+const LazyInputField = lazy(() =>
+  import('../ui/widgets/input-field').then((m) => ({ default: m.InputField })),
+);
+function InputField(props: React.ComponentProps<typeof LazyInputField>) {
+  return (
+    <Suspense
+      fallback={<div className="dialog__field-loading" style={{ height: 56, margin: props.margin }} />}
+    >
+      <LazyInputField {...props} />
+    </Suspense>
+  );
+}
 
 /** What the password recovery needs of the account controller. */
 interface PasswordRecoverer {
