@@ -35,4 +35,14 @@ export class CountryController {
       countryNextPage: observableRef,
     });
   }
+
+  /** The countries offered, without the busy overlay. */
+  getCountries(): void {
+    this.miscServices.countries().then(
+      (list) => {
+        this.countries = list;
+      },
+      (e: unknown) => this.globalController.manageError(e),
+    );
+  }
 }

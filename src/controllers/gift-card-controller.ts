@@ -15,4 +15,19 @@ export class GiftCardController {
     this.giftCardServices = new GiftCardServices();
     makeObservable(this, { wallet: observableRef });
   }
+
+  /** Reloads the signed-in user's wallet under the busy overlay; a failure keeps the one held. */
+  getAvailableBalance(): void {
+    const user = this.globalController.user;
+    if (!user) return;
+    this.globalController.showProgress = true;
+    this.giftCardServices.getAvailableBalance(user.id).then(
+      (wallet) => {
+        // A wallet asked for before a logout is not the next user's.
+        if (this.globalController.user?.id === user.id) this.wallet = wallet;
+        this.globalController.showProgress = false;
+      },
+      (e: unknown) => this.globalController.manageError(e),
+    );
+  }
 }

@@ -1,0 +1,114 @@
+// The device's location: the when-in-use permission and the stream of positions. The device adapter
+// runs over Capacitor's Geolocation plugin (its web form uses the browser's geolocation, so it works in
+// Chromium too); tests use the local adapter, which answers as it is told.
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { debugLog } from '../core/debug-log';
+
+export type LocationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface GeolocationPort {
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user; resolves with the state after the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** Follows the device's position with the platform's default settings; resolves once watching. */
+  watchPosition(
+    onPosition: (position: GeoPosition) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void>;
+}
+
+function permissionOf(state: string): LocationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
+export class DeviceGeolocation implements GeolocationPort {
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return permissionOf((await Geolocation.checkPermissions()).location);
+    } catch (e) {
+      // A browser without the Permissions API: the state is unknown until a position is asked for.
+      debugLog('The location permission could not be read:', String(e));
+      return 'prompt';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (Capacitor.isNativePlatform()) {
+      return permissionOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    }
+    // A browser asks for the permission when a position is first requested.
+    try {
+      await Geolocation.getCurrentPosition();
+    } catch (e) {
+      debugLog('No position was given:', String(e));
+    }
+    return this.checkPermission();
+  }
+
+  async watchPosition(
+    onPosition: (position: GeoPosition) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    await Geolocation.watchPosition({}, (position, error) => {
+      if (position) onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      else if (error !== undefined) onError(error);
+    });
+  }
+}
+
+/** Answers from what it is told: the permission state, the answers to requests, positions sent by hand. */
+export class LocalGeolocation implements GeolocationPort {
+  permission: LocationPermission;
+  /** The states the next requests end in, in order; once used up a request leaves the state as it is. */
+  readonly requestAnswers: LocationPermission[];
+  requests = 0;
+  private readonly watchers: Array<(position: GeoPosition) => void> = [];
+
+  constructor(permission: LocationPermission = 'prompt', requestAnswers: LocationPermission[] = []) {
+    this.permission = permission;
+    this.requestAnswers = [...requestAnswers];
+  }
+
+  get watching(): number {
+    return this.watchers.length;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.requests += 1;
+    const next = this.requestAnswers.shift();
+    if (next !== undefined) this.permission = next;
+    return this.permission;
+  }
+
+  async watchPosition(onPosition: (position: GeoPosition) => void): Promise<void> {
+    this.watchers.push(onPosition);
+  }
+
+  /** Delivers a position to everyone watching. */
+  move(position: GeoPosition): void {
+    for (const watcher of this.watchers) watcher(position);
+  }
+}
+
+let active: GeolocationPort = new DeviceGeolocation();
+
+export function geolocation(): GeolocationPort {
+  return active;
+}
+
+/** Start-up (or a test) picks the adapter. */
+export function setGeolocation(port: GeolocationPort): void {
+  active = port;
+}
