@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { find } from '../core/registry';
+import { find, registry } from '../core/registry';
 import { experienceJson } from '../models/json-fixtures';
-import { API, startTestServer } from '../utils/backend-test-kit';
+import { answerAll, API, startTestServer } from '../utils/backend-test-kit';
 import { ExperienceController } from './experience-controller';
 import { GlobalController } from './global-controller';
 
@@ -55,6 +55,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function controller() {
   const experiences = new ExperienceController();
+  registry().put(experiences);
   const global = find(GlobalController);
   const shown = () => experiences.exploreExperiences.map((e) => e.id);
   return { experiences, global, shown };
@@ -235,5 +236,35 @@ describe('ExperienceController explore list', () => {
     server.events.removeListener('request:start', asked);
     expect(asked).toHaveBeenCalledTimes(1);
     expect(experiences.exploreTotal).toBe(2);
+  });
+});
+
+describe('a language change', () => {
+  it('with save restarts the explore list at its first page', async () => {
+    // Profile and catalogue requests get an empty answer; the explore list is held.
+    answerAll(server, { json: [] });
+    const backend = heldBackend();
+    const { experiences, global, shown } = controller();
+    experiences.getExperiencesData();
+    await backend.answer(0, 1, 30, ids(1, 12));
+    await vi.waitFor(() => expect(shown()).toHaveLength(12));
+    global.setLocale('en', { save: true });
+    expect(shown()).toEqual([]);
+    await backend.answer(1, 1, 30, ['en1']);
+    await vi.waitFor(() => expect(shown()).toEqual(['en1']));
+    expect(backend.asked.map((a) => a.page)).toEqual(['1', '1']);
+    global.setLocale('es');
+  });
+
+  it('without save leaves the list as it is', async () => {
+    const backend = heldBackend();
+    const { experiences, global, shown } = controller();
+    experiences.getExperiencesData();
+    await backend.answer(0, 1, 30, ids(1, 12));
+    await vi.waitFor(() => expect(shown()).toHaveLength(12));
+    global.setLocale('en');
+    await settle();
+    expect([shown().length, backend.asked.length]).toEqual([12, 1]);
+    global.setLocale('es');
   });
 });

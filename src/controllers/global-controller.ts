@@ -255,6 +255,7 @@ export class GlobalController {
       );
     }
     void this.getCategoriesData();
+    registered(ExperienceController)?.getExperiencesData({ newData: true });
   }
 
   /** The logout: nothing of this user stays on the phone or in memory; back to the splash page. */
@@ -340,9 +341,8 @@ function clearUserData(host: boolean): void {
   const experiences = registered(ExperienceController);
   if (experiences) {
     experiences.currentExperience = null;
-    experiences.exploreExperiences.splice(0);
-    experiences.exploreTotal = 0;
-    experiences.exploreNextPage = 1;
+    // Also drops a page still on its way for the user who leaves.
+    experiences.exploreList.reset();
     experiences.cityExperiences.splice(0);
     experiences.cityTotal = 0;
     experiences.cityNextPage = 1;
