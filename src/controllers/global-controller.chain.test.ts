@@ -258,7 +258,7 @@ describe('logout', () => {
     global.prefs!.setString('referent_code', 'ABC');
     global.prefs!.setBool('isOnExperience', true);
     const inbox = find(NotificationsController);
-    inbox.notifications.push({ status: 0 });
+    inbox.notifications.push({ status: 0 } as never);
     inbox.unreadCount = 1;
     find(PurchaseController).purchases = [{} as never];
     find(GiftCardController).wallet = {} as never;

@@ -1,31 +1,221 @@
 // The inbox with its unread count, and the push messages of the app.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { debugLog } from '../core/debug-log';
+import { envValue } from '../core/env';
 import { find } from '../core/registry';
+import { NotificationsData } from '../data/notifications-data';
+import type { NotificationModel } from '../models/notification-model';
+import { documentsFolder, type DocumentsFolderPort } from '../platform/documents-folder';
+import { engagement, type EngagementPort } from '../platform/engagement';
+import {
+  localNotifications,
+  type LocalNotificationRequest,
+  type LocalNotificationsPort,
+  type NotificationChannelSettings,
+  type NotificationStyle,
+} from '../platform/local-notifications';
 import { messaging, type PushMessagingPort, type RemoteMessage } from '../platform/push-messaging';
+import { NotificationsServices } from '../services/notifications-services';
 import { GlobalController } from './global-controller';
 import { MainNomriController } from './main-nomri-controller';
 import { PurchaseController } from './purchase-controller';
 
-/** What this controller relies on of an inbox item until the inbox model lands: its read status. */
-export interface InboxItem {
-  readonly status: number;
+/** Every notification the app shows uses this id, so a new one replaces the one before. */
+export const NOTIFICATION_ID = 0;
+export const NOTIFICATION_PAYLOAD = 'item x';
+export const NOTIFICATION_ICON = 'ic_notification';
+/** Accent colour of plain messages. */
+export const NOTIFICATION_COLOR = '#2196F3';
+export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
+  id: 'channel_id',
+  name: 'channel_name',
+  description: 'channel_description',
+  importance: 'max',
+  priority: 'high',
+};
+export const LARGE_ICON_FILE = 'largeIcon';
+export const BIG_PICTURE_FILE = 'bigPicture';
+/** The data key that marks a message of the engagement service. */
+const ENGAGEMENT_ACCOUNT_KEY = 'wzrk_acct_id';
+
+/** The other facilities the push handling goes through; tests hand in their own. */
+export interface NotificationsPlatform {
+  messaging: PushMessagingPort;
+  localNotifications: LocalNotificationsPort;
+  documentsFolder: DocumentsFolderPort;
 }
 
 export class NotificationsController {
   readonly globalController: GlobalController;
   readonly mainNomriController: MainNomriController;
   readonly purchaseController: PurchaseController;
+  readonly services: NotificationsServices;
   readonly messaging: PushMessagingPort;
-  notifications: InboxItem[] = [];
+  readonly localNotifications: LocalNotificationsPort;
+  readonly documentsFolder: DocumentsFolderPort;
+  /** The inbox, newest first. */
+  notifications: NotificationModel[] = [];
+  /** How many items of `notifications` are unread. */
   unreadCount = 0;
+  private stopRemoteMessages: (() => void) | null = null;
+  private reloadsSent = 0;
+  private newestPublished = 0;
 
-  constructor() {
+  constructor(platform: Partial<NotificationsPlatform> = {}) {
     this.globalController = find(GlobalController);
     this.mainNomriController = find(MainNomriController);
     this.purchaseController = find(PurchaseController);
-    this.messaging = messaging();
+    this.services = new NotificationsServices(new NotificationsData());
+    this.messaging = platform.messaging ?? messaging();
+    this.localNotifications = platform.localNotifications ?? localNotifications();
+    this.documentsFolder = platform.documentsFolder ?? documentsFolder();
     makeObservable(this, { notifications: observableShallow, unreadCount: observableRef });
+    void this.initializeLocalNotifications();
+  }
+
+  // ---- Inbox --------------------------------------------------------------------------------------
+
+  /**
+   * Reloads the signed-in user's inbox, newest first, with its unread count. Callers need not wait:
+   * the promise settles when the reload has ended, and never fails; errors go to the snackbar.
+   */
+  async getNotifications(showProgress: boolean): Promise<void> {
+    const user = this.globalController.user;
+    if (!user) return;
+    const reload = ++this.reloadsSent;
+    if (showProgress) this.globalController.showProgress = true;
+    try {
+      const list = await this.services.getNotifications(user.id);
+      if (showProgress) this.globalController.showProgress = false;
+      // A reload for a user who has since left, or one overtaken by a later reload, publishes nothing.
+      if (this.globalController.user?.id !== user.id || reload < this.newestPublished) return;
+      this.newestPublished = reload;
+      const sorted = [...list].sort((a, b) => b.dateCreated.compareTo(a.dateCreated));
+      this.unreadCount = sorted.filter((n) => n.isUnread).length;
+      this.notifications = sorted;
+    } catch (e) {
+      // manageError also ends the busy overlay.
+      this.globalController.manageError(e);
+    }
+  }
+
+  // ---- Push messages ------------------------------------------------------------------------------
+
+  private async initializeLocalNotifications(): Promise<void> {
+    try {
+      await this.localNotifications.initialize(NOTIFICATION_ICON);
+    } catch (e) {
+      debugLog('Local notifications not initialised:', e);
+    }
+  }
+
+  /** Asks for the permission to show notifications; the answer is not waited for. */
+  requestPermision(): void {
+    this.messaging
+      .requestPermission({ alert: true, badge: true, sound: true })
+      .catch((e: unknown) => debugLog('Push permission not asked:', e));
+  }
+
+  /** The push registration token, or null when the platform gives none. The token is never logged. */
+  async getFcmToken(): Promise<string | null> {
+    const token = await this.messaging.getToken();
+    debugLog(`fcmToken: ${token === null ? 'none' : 'received'}`);
+    return token;
+  }
+
+  /**
+   * Shows each message received while the app is in front and reloads what it may announce. One
+   * subscription per run of the app, however often the home opens.
+   */
+  initializeRemoteMessages(): void {
+    if (this.stopRemoteMessages) return;
+    this.stopRemoteMessages = this.messaging.onMessage((message) => {
+      void this.onForegroundMessage(message);
+    });
+  }
+
+  private async onForegroundMessage(message: RemoteMessage): Promise<void> {
+    debugLog(`onMessage: ${messageText(message)}`);
+    try {
+      await this.showNotification(message);
+    } catch (e) {
+      debugLog('The push message could not be shown:', e);
+    }
+    await this.getNotifications(false);
+  }
+
+  /** Hands one received message to the local notifications. */
+  async showNotification(message: RemoteMessage): Promise<void> {
+    const data = message.data ?? {};
+    if (data[ENGAGEMENT_ACCOUNT_KEY] === undefined) {
+      await this.localNotifications.show({
+        id: NOTIFICATION_ID,
+        title: message.notification?.title ?? null,
+        body: message.notification?.body ?? null,
+        payload: NOTIFICATION_PAYLOAD,
+        channel: NOTIFICATION_CHANNEL,
+        smallIcon: NOTIFICATION_ICON,
+        color: NOTIFICATION_COLOR,
+      });
+      return;
+    }
+    const text = (key: string) => (data[key] === undefined || data[key] === null ? null : String(data[key]));
+    const expandedText = text('wzrk_nms') ?? '';
+    debugLog('Got a message whilst in the foreground!');
+    debugLog(`Message data: ${messageText(data)}`);
+    const iconAddress = text('ico');
+    const pictureAddress = text('wzrk_bp');
+    const largeIconPath =
+      iconAddress === null ? null : await this.downloadPicture(iconAddress, LARGE_ICON_FILE);
+    const picturePath =
+      pictureAddress === null ? null : await this.downloadPicture(pictureAddress, BIG_PICTURE_FILE);
+    let style: NotificationStyle | undefined;
+    if (picturePath !== null) {
+      style = { kind: 'bigPicture', picturePath, summary: expandedText, hideLargeIconWhenExpanded: true };
+    } else if (text('wzrk_nms') !== null) {
+      style = { kind: 'bigText', bigText: expandedText, summary: expandedText };
+    }
+    const request: LocalNotificationRequest = {
+      id: NOTIFICATION_ID,
+      title: text('nt'),
+      body: text('nm'),
+      payload: NOTIFICATION_PAYLOAD,
+      channel: NOTIFICATION_CHANNEL,
+      subText: text('wzrk_st') ?? '',
+      ...(style ? { style } : {}),
+      ...(largeIconPath !== null ? { largeIconPath } : {}),
+    };
+    await this.localNotifications.show(request);
+  }
+
+  /**
+   * Downloads a picture of a message into the documents folder and gives the file's path, or null
+   * when no picture came: the notification is then shown without it.
+   */
+  private async downloadPicture(address: string, fileName: string): Promise<string | null> {
+    try {
+      const url = new URL(address);
+      if (url.protocol !== 'https:' && url.protocol !== 'http:')
+        throw new Error(`Not a web address: ${url.protocol}`);
+      const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || !type.toLowerCase().startsWith('image/')) {
+        throw new Error(`Not a picture: ${response.status} ${type}`);
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return await this.documentsFolder.writeFile(fileName, bytes);
+    } catch (e) {
+      debugLog(`The picture ${fileName} was not saved:`, String(e));
+      return null;
+    }
+  }
+}
+
+function messageText(message: unknown): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
   }
 }
 
@@ -34,15 +224,29 @@ async function handleMessage(message: RemoteMessage): Promise<void> {
   debugLog(`onBackgroundMessage: ${messageText(message)}`);
 }
 
-function messageText(message: RemoteMessage): string {
-  try {
-    return JSON.stringify(message);
-  } catch {
-    return String(message);
-  }
-}
-
 /** Start-up registers the background handler with the messaging service. */
 export function registerBackgroundPushHandler(port: PushMessagingPort = messaging()): void {
   port.setBackgroundMessageHandler(handleMessage);
+}
+
+function setting(key: string, fallback: string): string {
+  try {
+    return envValue(key) || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Creates the engagement service's channel for its pushes; callers do not wait. */
+export function createPushChannel(port: EngagementPort = engagement()): void {
+  const name = setting('PUSH_CHANNEL_NAME', 'Veltaro');
+  port
+    .createNotificationChannel({
+      id: setting('PUSH_CHANNEL_ID', 'veltaro'),
+      name,
+      description: name,
+      importance: 3,
+      showBadge: true,
+    })
+    .catch((e: unknown) => debugLog('Push channel not created:', e));
 }

@@ -1,0 +1,59 @@
+// The app's own documents folder, where downloaded notification pictures are kept. The device adapter
+// writes through Capacitor's Filesystem plugin into the app's private data folder (no storage
+// permission needed); the local adapter keeps the files in memory for the web build and the tests.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+export interface DocumentsFolderPort {
+  /** Writes `bytes` to the file `name` of the folder, replacing it; resolves with the file's path. */
+  writeFile(name: string, bytes: Uint8Array): Promise<string>;
+}
+
+// A bare file name only: nothing may climb out of the folder.
+function checkName(name: string): void {
+  if (!/^[A-Za-z0-9._-]+$/.test(name) || /^\.+$/.test(name)) {
+    throw new Error(`Not a plain file name: "${name}"`);
+  }
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export class DeviceDocumentsFolder implements DocumentsFolderPort {
+  async writeFile(name: string, bytes: Uint8Array): Promise<string> {
+    checkName(name);
+    const result = await Filesystem.writeFile({
+      path: name,
+      data: base64Of(bytes),
+      directory: Directory.Data,
+    });
+    return result.uri;
+  }
+}
+
+export class LocalDocumentsFolder implements DocumentsFolderPort {
+  static readonly root = 'local-documents';
+  readonly files = new Map<string, Uint8Array>();
+
+  async writeFile(name: string, bytes: Uint8Array): Promise<string> {
+    checkName(name);
+    this.files.set(name, new Uint8Array(bytes));
+    return `${LocalDocumentsFolder.root}/${name}`;
+  }
+}
+
+let active: DocumentsFolderPort = new LocalDocumentsFolder();
+
+export function documentsFolder(): DocumentsFolderPort {
+  return active;
+}
+
+/** Start-up (or a test) picks the adapter. */
+export function setDocumentsFolder(port: DocumentsFolderPort): void {
+  active = port;
+}

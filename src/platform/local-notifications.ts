@@ -1,0 +1,118 @@
+// Notifications the app itself shows (a push received while the app is in front). The device adapter
+// runs over Capacitor's Local Notifications plugin; the local adapter keeps what it is asked to show in
+// memory (the web build and the tests read it). Only one notification of the app is visible at a time:
+// showing another with the same id replaces it.
+import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+import { debugLog } from '../core/debug-log';
+
+export interface NotificationChannelSettings {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'max';
+  readonly priority: 'high';
+}
+
+export type NotificationStyle =
+  | {
+      readonly kind: 'bigPicture';
+      /** Path of the picture file. */
+      readonly picturePath: string;
+      /** Shown under the picture; may carry simple HTML formatting. */
+      readonly summary: string;
+      readonly hideLargeIconWhenExpanded: boolean;
+    }
+  | { readonly kind: 'bigText'; readonly bigText: string; readonly summary: string };
+
+export interface LocalNotificationRequest {
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly payload: string;
+  readonly channel: NotificationChannelSettings;
+  /** Drawable name; the default given at initialisation when absent. */
+  readonly smallIcon?: string;
+  /** Accent colour as "#RRGGBB". */
+  readonly color?: string;
+  readonly style?: NotificationStyle;
+  /** Path of the large icon's file. */
+  readonly largeIconPath?: string;
+  readonly subText?: string;
+}
+
+export interface LocalNotificationsPort {
+  /** Prepares the facility with the default small icon; taps on a notification open no screen. */
+  initialize(defaultIcon: string): Promise<void>;
+  /** Resolves once the notification has been handed to the system. */
+  show(request: LocalNotificationRequest): Promise<void>;
+}
+
+export class DeviceLocalNotifications implements LocalNotificationsPort {
+  private defaultIcon = '';
+  private readonly channels = new Set<string>();
+
+  async initialize(defaultIcon: string): Promise<void> {
+    this.defaultIcon = defaultIcon;
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    const channel = request.channel;
+    if (!this.channels.has(channel.id)) {
+      // Android 8+ needs the channel before the first notification on it.
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: 5,
+      }).catch((e: unknown) => debugLog('Notification channel not created:', e));
+      this.channels.add(channel.id);
+    }
+    const style = request.style;
+    const notification: LocalNotificationSchema = {
+      id: request.id,
+      title: request.title ?? '',
+      body: request.body ?? '',
+      channelId: channel.id,
+      smallIcon: request.smallIcon ?? this.defaultIcon,
+      iconColor: request.color,
+      largeBody: style?.kind === 'bigText' ? style.bigText : undefined,
+      summaryText: style?.summary ?? (request.subText || undefined),
+      attachments: style?.kind === 'bigPicture' ? [{ id: 'bigPicture', url: style.picturePath }] : undefined,
+      extra: { payload: request.payload },
+    };
+    await LocalNotifications.schedule({ notifications: [notification] });
+  }
+}
+
+export class LocalLocalNotifications implements LocalNotificationsPort {
+  defaultIcon: string | null = null;
+  /** Every notification shown, in order. */
+  readonly shown: LocalNotificationRequest[] = [];
+  private readonly current = new Map<number, LocalNotificationRequest>();
+
+  async initialize(defaultIcon: string): Promise<void> {
+    this.defaultIcon = defaultIcon;
+  }
+
+  async show(request: LocalNotificationRequest): Promise<void> {
+    this.shown.push(request);
+    this.current.set(request.id, request);
+    debugLog(`Local notification ${request.id}: ${request.title ?? ''}`);
+  }
+
+  /** What the notification shade holds now. */
+  get visible(): LocalNotificationRequest[] {
+    return [...this.current.values()];
+  }
+}
+
+let active: LocalNotificationsPort = new LocalLocalNotifications();
+
+export function localNotifications(): LocalNotificationsPort {
+  return active;
+}
+
+/** Start-up (or a test) picks the adapter. */
+export function setLocalNotifications(port: LocalNotificationsPort): void {
+  active = port;
+}
