@@ -15,7 +15,11 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
+import { CountryController } from '../../controllers/country-controller';
+import { ExperienceController } from '../../controllers/experience-controller';
+import { GiftCardController } from '../../controllers/gift-card-controller';
 import { GlobalController } from '../../controllers/global-controller';
+import { LocationController } from '../../controllers/location-controller';
 import { NotificationsController } from '../../controllers/notifications-controller';
 import type { RoutePageProps } from '../../controllers/router-controller';
 import { tr } from '../../core/i18n';
@@ -91,6 +95,12 @@ function tabScreen(index: number): LazyExoticComponent<TabComponent> {
   return found;
 }
 
+// The inbox's loads are optional until its controller has them; the home calls them when present.
+interface InboxLoads {
+  getNotifications?: (showProgress: boolean) => void;
+  initializeRemoteMessages?: () => void;
+}
+
 function hasShowBook(argument: unknown): boolean {
   return typeof argument === 'object' && argument !== null && 'showBook' in argument;
 }
@@ -101,6 +111,7 @@ export function HomePage({ argument }: RoutePageProps) {
   const [currentIndex, setCurrentIndex] = useState(() => (hasShowBook(argument) ? 1 : 0));
   const [unreadCount, setUnreadCount] = useState(() => find(NotificationsController).unreadCount);
   const shown = useRef(true);
+  const opensWithBook = useRef(hasShowBook(argument));
 
   /** Applies a change only while the page is shown. */
   const setState = useCallback((change: () => void) => {
@@ -110,24 +121,39 @@ export function HomePage({ argument }: RoutePageProps) {
   useEffect(() => {
     shown.current = true;
     const global = find(GlobalController);
-    const notifications = find(NotificationsController);
+    const notifications = find(NotificationsController) as NotificationsController & InboxLoads;
+    const countries = find(CountryController);
+    const experiences = find(ExperienceController);
+    notifications.initializeRemoteMessages?.();
+    void find(LocationController).getPermissions();
     const stopUnread = reaction(
       () => notifications.unreadCount,
       (count) => setState(() => setUnreadCount(count)),
     );
-    // After the first frame: the catalogue, unless it is loaded already.
+    // After the first frame: the wallet after a booking, and the catalogue and countries unless loaded.
     const firstFrame = requestAnimationFrame(() => {
+      if (opensWithBook.current) find(GiftCardController).getAvailableBalance();
       if (global.categories.length === 0) {
         void global.getCategoriesData();
       } else if (global.user) {
         // A rating link that waited for the sign-in opens now.
         global.openPendingTarget({ ratingOnly: true });
       }
+      if (countries.countries.length === 0) countries.getCountries();
     });
+    // Every catalogue load ends with new featured categories: the inbox and the explore list follow.
+    const stopFeatured = reaction(
+      () => global.featuredCategories,
+      () => {
+        notifications.getNotifications?.(false);
+        experiences.getExperiencesData();
+      },
+    );
     return () => {
       shown.current = false;
       cancelAnimationFrame(firstFrame);
       stopUnread();
+      stopFeatured();
     };
   }, [setState]);
 
