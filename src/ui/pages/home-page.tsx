@@ -95,12 +95,6 @@ function tabScreen(index: number): LazyExoticComponent<TabComponent> {
   return found;
 }
 
-// The inbox's loads are optional until its controller has them; the home calls them when present.
-interface InboxLoads {
-  getNotifications?: (showProgress: boolean) => void;
-  initializeRemoteMessages?: () => void;
-}
-
 function hasShowBook(argument: unknown): boolean {
   return typeof argument === 'object' && argument !== null && 'showBook' in argument;
 }
@@ -121,10 +115,10 @@ export function HomePage({ argument }: RoutePageProps) {
   useEffect(() => {
     shown.current = true;
     const global = find(GlobalController);
-    const notifications = find(NotificationsController) as NotificationsController & InboxLoads;
+    const notifications = find(NotificationsController);
     const countries = find(CountryController);
     const experiences = find(ExperienceController);
-    notifications.initializeRemoteMessages?.();
+    notifications.initializeRemoteMessages();
     void find(LocationController).getPermissions();
     const stopUnread = reaction(
       () => notifications.unreadCount,
@@ -145,7 +139,7 @@ export function HomePage({ argument }: RoutePageProps) {
     const stopFeatured = reaction(
       () => global.featuredCategories,
       () => {
-        notifications.getNotifications?.(false);
+        void notifications.getNotifications(false);
         experiences.getExperiencesData();
       },
     );
