@@ -1,17 +1,309 @@
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDebugSink } from '../core/debug-log';
-import { LocalPushMessaging } from '../platform/push-messaging';
-import { registerBackgroundPushHandler } from './notifications-controller';
+import { find, registry } from '../core/registry';
+import { LocalDocumentsFolder } from '../platform/documents-folder';
+import { LocalEngagement } from '../platform/engagement';
+import { LocalLocalNotifications } from '../platform/local-notifications';
+import { LocalPushMessaging, type RemoteMessage } from '../platform/push-messaging';
+import { answerAll, startTestServer, type Answer } from '../utils/backend-test-kit';
+import {
+  GlobalController,
+  resetSnackbars,
+  setSnackbarPresenter,
+  type SnackbarRequest,
+} from './global-controller';
+import { MainNomriController } from './main-nomri-controller';
+import {
+  createPushChannel,
+  NOTIFICATION_CHANNEL,
+  NotificationsController,
+  registerBackgroundPushHandler,
+} from './notifications-controller';
+import { PurchaseController } from './purchase-controller';
 
-describe('background push handler', () => {
-  it('is registered with the messaging service and only logs the message', async () => {
-    const port = new LocalPushMessaging();
-    const lines: string[] = [];
-    const stop = addDebugSink((l) => lines.push(l));
-    registerBackgroundPushHandler(port);
-    expect(port.hasBackgroundHandler).toBe(true);
-    await port.deliverBackground({ messageId: 'm1', data: { nt: 'Hola' } });
-    stop();
+const server = startTestServer('42');
+
+const item = (id: string, date: string, status?: number) => ({
+  id,
+  title: `t-${id}`,
+  date_created: date,
+  status,
+});
+// Sent oldest first and out of order; two unread (one without a status at all).
+const INBOX = [
+  item('b', '2025-03-02T08:00:00Z', 1),
+  item('c', '2025-03-03T08:00:00Z'),
+  item('a', '2025-03-01T08:00:00Z', 0),
+  item('d', '2025-03-02T20:00:00Z', 2),
+];
+
+let snackbars: SnackbarRequest[];
+let global: GlobalController;
+let push: LocalPushMessaging;
+let shade: LocalLocalNotifications;
+let folder: LocalDocumentsFolder;
+let lines: string[];
+let stopSink: () => void;
+
+function controller(): NotificationsController {
+  return new NotificationsController({ messaging: push, localNotifications: shade, documentsFolder: folder });
+}
+
+/** Every value the busy flag takes from now on. */
+function busyValues(): boolean[] {
+  const values: boolean[] = [];
+  reaction(
+    () => global.showProgress,
+    (v) => values.push(v),
+  );
+  return values;
+}
+
+beforeEach(() => {
+  global = find(GlobalController);
+  registry().put(new PurchaseController());
+  registry().put(new MainNomriController());
+  push = new LocalPushMessaging();
+  shade = new LocalLocalNotifications();
+  folder = new LocalDocumentsFolder();
+  snackbars = [];
+  setSnackbarPresenter((s) => {
+    snackbars.push(s);
+    return () => undefined;
+  });
+  lines = [];
+  stopSink = addDebugSink((l) => lines.push(l));
+});
+
+afterEach(() => {
+  stopSink();
+  resetSnackbars();
+});
+
+describe('getNotifications', () => {
+  it('does nothing for a guest', async () => {
+    global.user = null;
+    const seen = answerAll(server, { json: INBOX });
+    const busy = busyValues();
+    await controller().getNotifications(true);
+    expect(seen).toEqual([]);
+    expect(busy).toEqual([]);
+  });
+
+  it.each([true, false])(
+    'with the busy overlay %s: newest first and the unread count',
+    async (showProgress) => {
+      const seen = answerAll(server, { json: INBOX });
+      const c = controller();
+      const busy = busyValues();
+      const loading = c.getNotifications(showProgress);
+      await loading;
+      expect(seen.map((r) => r.path)).toEqual(['all-notifications/42']);
+      expect(busy).toEqual(showProgress ? [true, false] : []);
+      expect(c.notifications.map((n) => n.id)).toEqual(['c', 'd', 'b', 'a']);
+      expect(c.unreadCount).toBe(2);
+    },
+  );
+
+  it.each<[string, Answer, string]>([
+    ['no answer', { networkError: true }, 'Oops...'],
+    ['an answer that is not a list', { json: { status: 'success' } }, 'Error'],
+    ['a server error page', { raw: '<h1>502</h1>', contentType: 'text/html', status: 502 }, 'Request-Utils'],
+  ])(
+    '%s: the red snackbar, the busy overlay cleared and the old inbox kept',
+    async (_case, answer, title) => {
+      answerAll(server, { json: INBOX });
+      const c = controller();
+      await c.getNotifications(false);
+      server.resetHandlers();
+      answerAll(server, answer);
+      await c.getNotifications(true);
+      expect(global.showProgress).toBe(false);
+      expect(snackbars.map((s) => s.title)).toEqual([title]);
+      expect(c.notifications).toHaveLength(4);
+      expect(c.unreadCount).toBe(2);
+    },
+  );
+
+  it('an answer that arrives after the logout fills nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/api/all-notifications/:id', async () => {
+        await held;
+        return HttpResponse.json(INBOX);
+      }),
+    );
+    const c = controller();
+    const loading = c.getNotifications(true);
+    global.user = null;
+    release();
+    await loading;
+    expect([c.notifications, c.unreadCount, global.showProgress]).toEqual([[], 0, false]);
+  });
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const picture = (body: Uint8Array | string, type: string, status = 200) =>
+  new HttpResponse(typeof body === 'string' ? body : new Uint8Array(body).buffer, {
+    status,
+    headers: { 'content-type': type },
+  });
+
+function engagementMessage(data: Record<string, unknown>): RemoteMessage {
+  return { messageId: 'm1', data: { wzrk_acct_id: 'acct', nt: 'Oferta', nm: 'Surf al 20 %', ...data } };
+}
+
+describe('initializeRemoteMessages', () => {
+  it('subscribes once however often the home opens; each push is shown and reloads the inbox quietly', async () => {
+    const seen = answerAll(server, { json: INBOX });
+    const c = controller();
+    c.initializeRemoteMessages();
+    c.initializeRemoteMessages();
+    c.initializeRemoteMessages();
+    const busy = busyValues();
+    push.deliverForeground({ data: {}, notification: { title: 'Reserva', body: 'Confirmada' } });
+    await vi.waitFor(() => expect(c.notifications).toHaveLength(4));
+    expect(shade.shown).toHaveLength(1);
+    expect(shade.shown[0]).toEqual({
+      id: 0,
+      title: 'Reserva',
+      body: 'Confirmada',
+      payload: 'item x',
+      channel: NOTIFICATION_CHANNEL,
+      smallIcon: 'ic_notification',
+      color: '#2196F3',
+    });
+    expect(seen).toHaveLength(1);
+    expect(busy).toEqual([]);
+    expect(lines).toContain('onMessage: {"data":{},"notification":{"title":"Reserva","body":"Confirmada"}}');
+  });
+
+  it('a guest still sees the push; nothing is reloaded', async () => {
+    global.user = null;
+    const seen = answerAll(server, { json: INBOX });
+    const c = controller();
+    c.initializeRemoteMessages();
+    push.deliverForeground({ data: {} });
+    await vi.waitFor(() => expect(shade.shown).toHaveLength(1));
+    expect([shade.shown[0].title, shade.shown[0].body]).toEqual([null, null]);
+    expect(seen).toEqual([]);
+  });
+
+  it('a second push replaces the first on the notification shade', async () => {
+    global.user = null;
+    const c = controller();
+    c.initializeRemoteMessages();
+    push.deliverForeground(engagementMessage({ nt: 'Uno' }));
+    push.deliverForeground(engagementMessage({ nt: 'Dos' }));
+    await vi.waitFor(() => expect(shade.shown).toHaveLength(2));
+    expect(shade.visible.map((n) => n.title)).toEqual(['Dos']);
+  });
+});
+
+describe('showNotification of an engagement message', () => {
+  beforeEach(() => {
+    server.use(
+      http.get('https://pics.test/icon.png', () => picture(PNG, 'image/png')),
+      http.get('https://pics.test/big.jpg', () => picture(PNG, 'image/jpeg')),
+      http.get('https://pics.test/page.html', () => picture('<html>', 'text/html')),
+      http.get('https://pics.test/missing.png', () => picture(PNG, 'image/png', 404)),
+      http.get('https://pics.test/down.png', () => HttpResponse.error()),
+    );
+  });
+
+  it('with a picture: the big picture with the long text under it, and the large icon', async () => {
+    await controller().showNotification(
+      engagementMessage({
+        wzrk_st: 'Veltaro',
+        wzrk_nms: '<b>Solo hoy</b>',
+        ico: 'https://pics.test/icon.png',
+        wzrk_bp: 'https://pics.test/big.jpg',
+      }),
+    );
+    expect(shade.shown[0]).toMatchObject({
+      id: 0,
+      title: 'Oferta',
+      body: 'Surf al 20 %',
+      subText: 'Veltaro',
+      payload: 'item x',
+      largeIconPath: 'local-documents/largeIcon',
+      style: {
+        kind: 'bigPicture',
+        picturePath: 'local-documents/bigPicture',
+        summary: '<b>Solo hoy</b>',
+        hideLargeIconWhenExpanded: true,
+      },
+    });
+    expect(shade.shown[0].smallIcon).toBeUndefined();
+    expect(shade.shown[0].color).toBeUndefined();
+    expect(folder.files.get('bigPicture')).toEqual(PNG);
+  });
+
+  it.each([
+    ['cannot be downloaded', 'https://pics.test/down.png'],
+    ['is answered with a web page', 'https://pics.test/page.html'],
+    ['is not found', 'https://pics.test/missing.png'],
+    ['is not a web address', 'file:///etc/passwd'],
+  ])('a picture that %s: shown without it, nothing saved', async (_case, address) => {
+    await controller().showNotification(
+      engagementMessage({ wzrk_nms: 'Largo', wzrk_bp: address, ico: address }),
+    );
+    expect(shade.shown).toHaveLength(1);
+    expect(shade.shown[0].style).toEqual({ kind: 'bigText', bigText: 'Largo', summary: 'Largo' });
+    expect(shade.shown[0].largeIconPath).toBeUndefined();
+    expect(folder.files.size).toBe(0);
+  });
+
+  it('without long text or pictures: a plain notification with an empty subtext, nothing downloaded', async () => {
+    await controller().showNotification(engagementMessage({}));
+    expect(shade.shown[0].style).toBeUndefined();
+    expect(shade.shown[0].subText).toBe('');
+    expect(shade.shown[0].largeIconPath).toBeUndefined();
+    expect(folder.files.size).toBe(0);
+  });
+});
+
+describe('token, permission, channel and background handler', () => {
+  it('asks for alerts, badges and sounds and does not wait for the answer', () => {
+    push.requestPermission = (request) => {
+      push.permissionRequests.push(request);
+      return new Promise(() => undefined);
+    };
+    expect(controller().requestPermision()).toBeUndefined();
+    expect(push.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
+  });
+
+  it.each([
+    ['a token', 'secret-device-token'],
+    ['no token', null],
+  ])('gives %s and never logs it', async (_case, token) => {
+    push.token = token;
+    await expect(controller().getFcmToken()).resolves.toBe(token);
+    expect(lines.join('\n')).not.toContain('secret-device-token');
+  });
+
+  it('passes on the failure of a platform that cannot give a token', async () => {
+    push.getToken = () => Promise.reject(new Error('no service'));
+    await expect(controller().getFcmToken()).rejects.toThrow('no service');
+  });
+
+  it('creates the engagement channel: default importance, badge shown, described by its name', async () => {
+    const port = new LocalEngagement();
+    createPushChannel(port);
+    await vi.waitFor(() => expect(port.log).toHaveLength(1));
+    expect(port.log[0]).toEqual({
+      kind: 'channel',
+      channel: { id: 'veltaro', name: 'Veltaro', description: 'Veltaro', importance: 3, showBadge: true },
+    });
+  });
+
+  it('the background handler is registered with the messaging service and only logs the message', async () => {
+    registerBackgroundPushHandler(push);
+    expect(push.hasBackgroundHandler).toBe(true);
+    await push.deliverBackground({ messageId: 'm1', data: { nt: 'Hola' } });
     expect(lines).toEqual(['onBackgroundMessage: {"messageId":"m1","data":{"nt":"Hola"}}']);
   });
 });
