@@ -6,14 +6,12 @@ import { useRoute } from '../../app/route-context';
 import { AuthController, NO_PERMISSION_MESSAGE } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { GlobalController } from '../../controllers/global-controller';
-import { NotificationsController } from '../../controllers/notifications-controller';
+import { createPushChannel, NotificationsController } from '../../controllers/notifications-controller';
 import type { RoutePageProps } from '../../controllers/router-controller';
 import { debugLog } from '../../core/debug-log';
-import { envValue } from '../../core/env';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
 import { TypeUser } from '../../models/user-model';
-import { engagement } from '../../platform/engagement';
 import { googleSignIn } from '../../platform/google-sign-in';
 import { FormUtils } from '../../utils/form-utils';
 import './splash-page.css';
@@ -32,30 +30,9 @@ export function deviceLanguage(language: string | undefined = globalThis.navigat
   return code === 'es' ? 'es' : 'en';
 }
 
-function setting(key: string, fallback: string): string {
-  try {
-    return envValue(key) || fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-/** The engagement service's channel for its pushes. */
-function createPushChannel(): void {
-  engagement()
-    .createNotificationChannel({
-      id: setting('PUSH_CHANNEL_ID', 'veltaro'),
-      name: setting('PUSH_CHANNEL_NAME', 'Veltaro'),
-      description: setting('PUSH_CHANNEL_DESCRIPTION', 'Veltaro'),
-      importance: 3,
-      showBadge: true,
-    })
-    .catch((e: unknown) => debugLog('Push channel not created:', e));
-}
-
 async function pushToken(notifications: NotificationsController): Promise<string> {
   try {
-    return (await notifications.messaging.getToken()) ?? '';
+    return (await notifications.getFcmToken()) ?? '';
   } catch (e) {
     debugLog('No push token:', e);
     return '';
@@ -85,9 +62,7 @@ export function SplashPage({ argument }: RoutePageProps) {
       client.signInSilently().catch((e: unknown) => debugLog('Silent Google sign-in failed:', e));
       await FormUtils.awaitPage(afterLogout ? SPLASH_WAIT_AFTER_LOGOUT_MS : SPLASH_WAIT_MS);
       if (!shown()) return;
-      notifications.messaging
-        .requestPermission({ alert: true, badge: true, sound: true })
-        .catch((e: unknown) => debugLog('Push permission not asked:', e));
+      notifications.requestPermision();
       global.tokenFcm = await pushToken(notifications);
       if (!shown()) return;
       let signedIn = global.user;
