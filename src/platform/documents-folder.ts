@@ -1,6 +1,7 @@
 // The app's own documents folder, where downloaded notification pictures are kept. The device adapter
 // writes through Capacitor's Filesystem plugin into the app's private data folder (no storage
 // permission needed); the local adapter keeps the files in memory for the web build and the tests.
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface DocumentsFolderPort {
@@ -47,7 +48,10 @@ export class LocalDocumentsFolder implements DocumentsFolderPort {
   }
 }
 
-let active: DocumentsFolderPort = new LocalDocumentsFolder();
+// The phone gets the plugin; the web build and the tests keep to memory.
+let active: DocumentsFolderPort = Capacitor.isNativePlatform()
+  ? new DeviceDocumentsFolder()
+  : new LocalDocumentsFolder();
 
 export function documentsFolder(): DocumentsFolderPort {
   return active;

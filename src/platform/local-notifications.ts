@@ -2,6 +2,7 @@
 // runs over Capacitor's Local Notifications plugin; the local adapter keeps what it is asked to show in
 // memory (the web build and the tests read it). Only one notification of the app is visible at a time:
 // showing another with the same id replaces it.
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import { debugLog } from '../core/debug-log';
 
@@ -106,7 +107,10 @@ export class LocalLocalNotifications implements LocalNotificationsPort {
   }
 }
 
-let active: LocalNotificationsPort = new LocalLocalNotifications();
+// The phone gets the plugin; the web build and the tests keep to memory.
+let active: LocalNotificationsPort = Capacitor.isNativePlatform()
+  ? new DeviceLocalNotifications()
+  : new LocalLocalNotifications();
 
 export function localNotifications(): LocalNotificationsPort {
   return active;
