@@ -127,6 +127,29 @@ describe('getNotifications', () => {
     },
   );
 
+  it('an older reload answered last does not bring back what a newer one removed', async () => {
+    const answers: Array<() => void> = [];
+    let call = 0;
+    server.use(
+      http.get('*/api/all-notifications/:id', async () => {
+        // The first reload still sees item "a"; by the second it has been deleted.
+        const list = call++ === 0 ? INBOX : INBOX.filter((n) => n.id !== 'a');
+        await new Promise<void>((r) => answers.push(r));
+        return HttpResponse.json(list);
+      }),
+    );
+    const c = controller();
+    const first = c.getNotifications(false);
+    const second = c.getNotifications(true);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]();
+    await second;
+    answers[0]();
+    await first;
+    expect(c.notifications.map((n) => n.id)).toEqual(['c', 'd', 'b']);
+    expect([c.unreadCount, global.showProgress]).toEqual([1, false]);
+  });
+
   it('an answer that arrives after the logout fills nothing', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
