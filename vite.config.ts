@@ -67,8 +67,27 @@ function dropDemoWorker(mode: string): Plugin {
   };
 }
 
+// Ionic's packages declare no side-effect information and each component module defines its custom
+// element at the top level, so the bundler keeps every component in the entry. The definitions run when a
+// component is imported for use, so modules nobody imports can be dropped.
+const SIDE_EFFECT_FREE = [
+  /\/node_modules\/@ionic\/core\/components\/ion-[^/]*\.js$/,
+  /\/node_modules\/@ionic\/react\/dist\/index\.js$/,
+];
+
+function ionicSideEffectFree(): Plugin {
+  return {
+    name: 'veltaro-ionic-side-effect-free',
+    apply: 'build',
+    transform(_code, id) {
+      if (SIDE_EFFECT_FREE.some((re) => re.test(id))) return { code: _code, moduleSideEffects: false };
+      return null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode)],
+  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), ionicSideEffectFree()],
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The demo backend is imported only in demo mode; a production build must not carry any of it.
@@ -13,6 +14,8 @@ describe('production build', () => {
     out = mkdtempSync(join(tmpdir(), 'veltaro-build-'));
     execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
       stdio: 'pipe',
+      // The test runner sets NODE_ENV=test, which would bundle React's development build.
+      env: { ...process.env, NODE_ENV: 'production' },
     });
     const assets = join(out, 'assets');
     code = readdirSync(assets)
@@ -44,5 +47,18 @@ describe('production build', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).toMatch(/connect-src 'self' https:\/\/api\.demo\.veltaro\.app/);
     expect(csp).not.toContain('%CSP%');
+  });
+
+  // Everything the page loads before its first paint: the entry script and the modules it preloads.
+  it('keeps the entry within its budget of 245 kB gzip', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(out, file))).length, 0);
+    const kb = bytes / 1024;
+    console.warn(`entry before the first paint: ${kb.toFixed(1)} kB gzip (${scripts.join(', ')})`);
+    expect(kb).toBeLessThanOrEqual(245);
   });
 });
