@@ -1,12 +1,14 @@
 // Demo builds only: a small handle on window for the browser tests to drive the app and read its
 // screen-view log. Production builds never load this file.
 import { createElement } from 'react';
+import { setDemoBackendHanging } from '../../demo-backend/browser';
 import { AuthController } from '../controllers/auth-controller';
 import { GlobalController, showSnackbar } from '../controllers/global-controller';
 import { changeLocale } from '../core/i18n';
 import { getNavigator } from '../core/navigator';
 import { find } from '../core/registry';
 import { analytics, LocalAnalytics, type AnalyticsRecord } from '../platform/analytics';
+import { ApiUtils } from '../utils/api-utils';
 import { closeTopOverlay, openOverlay } from './overlay-host';
 
 export interface DemoHooks {
@@ -21,6 +23,10 @@ export interface DemoHooks {
   showSnackbar: typeof showSnackbar;
   /** Lets a test build the content of a dialog or sheet. */
   createElement: typeof createElement;
+  /** Shortens (or, with null, restores) the time limit of every request from now on. */
+  setRequestTimeout: (ms: number | null) => void;
+  /** While on, the demo backend leaves every API request unanswered. */
+  hangBackend: (on: boolean) => void;
 }
 
 declare global {
@@ -41,5 +47,7 @@ export function exposeDemoHooks(): void {
     closeTopOverlay,
     showSnackbar,
     createElement,
+    setRequestTimeout: (ms) => ApiUtils.overrideRequestTimeout(ms),
+    hangBackend: setDemoBackendHanging,
   };
 }

@@ -146,6 +146,24 @@ describe('login', () => {
   });
 });
 
+describe('a backend that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends a sign-in in the transport error after the time limit, with the busy overlay gone', async () => {
+    server.use(http.post(`${API}sign-in`, () => new Promise<never>(() => undefined)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const signingIn = auth.login('ana@x.com', 'Secret123');
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(global.showProgress).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await signingIn;
+    expect(global.showProgress).toBe(false);
+    expect(snackbars).toEqual([TRANSPORT]);
+    expect(global.user).toBeNull();
+    expect(routeNames()).toEqual(['/splash-page']);
+  });
+});
+
 describe('the experience page sheet ("isOnExperience")', () => {
   it('a customer signing in through the sheet of the experience page stays on that page, once', async () => {
     await nav.replaceAll('/view-experience', '12');

@@ -1,10 +1,12 @@
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDebugSink, setProductionLogging } from '../core/debug-log';
 import { resetEnv } from '../core/env';
 import { changeLocale } from '../core/i18n';
 import { ApiUtils } from './api-utils';
 import {
+  API,
   answerAll,
   formFields,
   loadTestEnv,
@@ -281,6 +283,51 @@ describe('answers', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toHaveLength(1);
     await pending;
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const hang = () => {
+    const seen: string[] = [];
+    server.use(
+      http.all(`${API}*`, async ({ request }) => {
+        seen.push(request.method);
+        await new Promise(() => undefined);
+        return HttpResponse.json({});
+      }),
+    );
+    return seen;
+  };
+
+  it.each([
+    ['the default 30 s', `API_URL=${TEST_HOST}\n`, 30_000],
+    ['the environment setting', `API_URL=${TEST_HOST}\nREQUEST_TIMEOUT_SECONDS=2\n`, 2_000],
+  ])('a request that never answers fails as a transport failure after %s', async (_name, env, limit) => {
+    loadTestEnv(env);
+    await registerGlobal();
+    const seen = hang();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const results = [new RequestUtils().get('x'), new RequestUtils().post('y', { body: { a: 'b' } })].map(
+      outcome,
+    );
+    let settled = false;
+    void Promise.all(results).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await Promise.all(results)).toEqual([{ error: OOPS }, { error: OOPS }]);
+    expect(seen).toEqual(['GET', 'POST']);
+  });
+
+  it('an answer in time is delivered and the limit can be shortened for the run', async () => {
+    await registerGlobal();
+    answerAll(server, { json: { ok: true } });
+    expect(await new RequestUtils().get('x')).toEqual({ ok: true });
+    ApiUtils.overrideRequestTimeout(5);
+    hang();
+    expect(await outcome(new RequestUtils().get('x'))).toEqual({ error: OOPS });
   });
 });
 

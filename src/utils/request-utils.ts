@@ -1,5 +1,7 @@
 // The app's only road to the backend: GET and POST with the common headers, answers decoded by
-// their charset and parsed as JSON, failures turned into the two title/message maps.
+// their charset and parsed as JSON, failures turned into the two title/message maps. Every request has
+// a time limit (`ApiUtils.requestTimeoutMs`): past it the request is abandoned and fails as a transport
+// failure, so a backend that never answers never leaves the busy overlay up.
 import { GlobalController } from '../controllers/global-controller';
 import { debugLog } from '../core/debug-log';
 import { currentLanguageCode } from '../core/i18n';
@@ -150,18 +152,20 @@ export class RequestUtils {
   /** Sends a GET at once; the Promise holds the decoded JSON answer or one error map. */
   get(path: string, { additionalHeaders, params }: GetOptions = {}): Promise<unknown> {
     let sending: Promise<Response>;
+    const abort = new AbortController();
     try {
       const headers = this._checkHeaders(additionalHeaders, false);
-      sending = this._newGetRequest(path, params, headers);
+      sending = this._newGetRequest(path, params, headers, abort.signal);
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.readAnswer(sending);
+    return this.withinTimeLimit(this.readAnswer(sending), abort);
   }
 
   /** Sends a POST at once; absent entries are removed from the caller's `body` first. */
   post(path: string, { body, encodeBody = false, queryParams }: PostOptions = {}): Promise<unknown> {
     let sending: Promise<Response>;
+    const abort = new AbortController();
     try {
       if (body) {
         for (const key of Object.keys(body)) {
@@ -169,11 +173,11 @@ export class RequestUtils {
         }
       }
       const headers = this._checkHeaders(null, encodeBody);
-      sending = this._newPostRequest(path, body, encodeBody, queryParams, headers);
+      sending = this._newPostRequest(path, body, encodeBody, queryParams, headers, abort.signal);
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.readAnswer(sending);
+    return this.withinTimeLimit(this.readAnswer(sending), abort);
   }
 
   private _checkHeaders(additionalHeaders: Record<string, string> | null | undefined, json: boolean) {
@@ -203,10 +207,11 @@ export class RequestUtils {
     path: string,
     query: QueryParams | null | undefined,
     headers: Record<string, string>,
+    signal: AbortSignal,
   ): Promise<Response> {
     const url = this._defineUriUrl(query, path);
     this._printRequest(query, url, { headers });
-    return fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' });
+    return fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store', signal });
   }
 
   private _newPostRequest(
@@ -215,6 +220,7 @@ export class RequestUtils {
     encodeBody: boolean,
     query: QueryParams | null | undefined,
     headers: Record<string, string>,
+    signal: AbortSignal,
   ): Promise<Response> {
     const url = this._defineUriUrl(query, path);
     this._printRequest(query, url, { body, headers });
@@ -233,6 +239,7 @@ export class RequestUtils {
       body: payload,
       credentials: 'omit',
       cache: 'no-store',
+      signal,
     });
   }
 
@@ -254,6 +261,28 @@ export class RequestUtils {
   private notSent(cause: unknown) {
     debugLog('Request not sent:', cause);
     return transportFailure();
+  }
+
+  /** The answer, or the transport failure once the time limit has passed (the request is dropped). */
+  private withinTimeLimit(answer: Promise<unknown>, abort: AbortController): Promise<unknown> {
+    const limit = ApiUtils.requestTimeoutMs;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        debugLog(`Request timed out after ${limit} ms`);
+        reject(transportFailure());
+        abort.abort();
+      }, limit);
+      answer.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   private async readAnswer(sending: Promise<Response>): Promise<unknown> {
