@@ -62,6 +62,8 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_DEMO === 'true') {
     const { startDemoBackend } = await import('../demo-backend/browser');
     await startDemoBackend();
+    const { installDemoAdapters } = await import('./app/demo-adapters');
+    installDemoAdapters();
   }
   await main();
   if (import.meta.env.VITE_DEMO === 'true') {

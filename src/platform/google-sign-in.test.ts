@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LocalGoogleSignIn, splitDisplayName, type GoogleAccount } from './google-sign-in';
+import {
+  googleSignIn,
+  LocalGoogleSignIn,
+  splitDisplayName,
+  UnavailableGoogleSignIn,
+  type GoogleAccount,
+} from './google-sign-in';
 
 const ana: GoogleAccount = { id: 'g-1', email: 'ana@gmail.demo', displayName: 'Ana Ríos', photoUrl: null };
 
@@ -61,5 +67,14 @@ describe('splitDisplayName', () => {
     ['Ana  Ríos', 'Ana', ' Ríos'],
   ])('"%s" gives "%s" and "%s"', (name, first, last) => {
     expect(splitDisplayName(name)).toEqual({ firstName: first, lastName: last });
+  });
+});
+
+describe('a build without a Google adapter', () => {
+  it('remembers no account and fails a sign-in as an error, offering no demo account', async () => {
+    expect(googleSignIn()).toBeInstanceOf(UnavailableGoogleSignIn);
+    const client = googleSignIn().createClient({ scopes: ['email'] });
+    expect(await client.signInSilently()).toBeNull();
+    await expect(client.signIn()).rejects.toThrow();
   });
 });

@@ -1,7 +1,8 @@
 // Google Sign-In: each screen that offers it holds its own client, with its own stream of account
 // changes, so an account chosen through one client never reaches another client's listener.
-// The local adapter offers the demo Google accounts in a picker; a device build plugs in the vendor
-// SDK behind the same port.
+// The local adapter offers the accounts it is given through a chooser that the app layer hands it (the
+// port draws nothing); demo builds install it with the demo accounts. A device build plugs in the
+// vendor SDK behind the same port; without one, sign-in is not available.
 import { debugLog } from '../core/debug-log';
 
 export interface GoogleAccount {
@@ -32,36 +33,8 @@ export interface GoogleSignInPort {
   createClient(options: GoogleSignInOptions): GoogleSignInClient;
 }
 
-/** The accounts the local adapter offers; the demo backend knows the ones with an account there. */
-export const DEMO_GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
-  {
-    id: 'google-demo-110001',
-    email: 'cliente@veltaro.demo',
-    displayName: 'Lucía Herrera',
-    photoUrl: 'https://images.demo.veltaro.app/demo/avatars/user-3.svg',
-  },
-  {
-    id: 'google-demo-110002',
-    email: 'ana.rios.viajera@gmail.demo',
-    displayName: 'Ana María Ríos',
-    photoUrl: null,
-  },
-  {
-    id: 'google-demo-110003',
-    email: 'anfitrion@veltaro.demo',
-    displayName: 'Rodrigo Almanza',
-    photoUrl: 'https://images.demo.veltaro.app/demo/avatars/user-2.svg',
-  },
-];
-
 /** Shows the accounts and resolves with the one picked, or null when the picker is closed. */
 export type GoogleAccountChooser = (accounts: readonly GoogleAccount[]) => Promise<GoogleAccount | null>;
-
-// The picker is drawn by the app's overlay host; it loads only when someone signs in.
-const defaultChooser: GoogleAccountChooser = async (accounts) => {
-  const { chooseGoogleAccount } = await import('../ui/widgets/google-account-picker');
-  return chooseGoogleAccount(accounts);
-};
 
 /** Offline stand-in: one remembered account per device, shared by every client, as on a phone. */
 export class LocalGoogleSignIn implements GoogleSignInPort {
@@ -69,7 +42,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   private readonly accounts: readonly GoogleAccount[];
   private readonly choose: GoogleAccountChooser;
 
-  constructor(accounts: readonly GoogleAccount[] = DEMO_GOOGLE_ACCOUNTS, choose = defaultChooser) {
+  constructor(accounts: readonly GoogleAccount[], choose: GoogleAccountChooser) {
     this.accounts = accounts;
     this.choose = choose;
   }
@@ -112,7 +85,21 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   }
 }
 
-let active: GoogleSignInPort = new LocalGoogleSignIn();
+/** No Google SDK in this build: nothing is remembered, and asking to sign in fails as an error. */
+export class UnavailableGoogleSignIn implements GoogleSignInPort {
+  createClient(): GoogleSignInClient {
+    return {
+      onCurrentUserChanged: () => () => undefined,
+      signInSilently: async () => null,
+      signIn: async () => {
+        throw new Error('Google Sign-In is not available in this build');
+      },
+      signOut: async () => undefined,
+    };
+  }
+}
+
+let active: GoogleSignInPort = new UnavailableGoogleSignIn();
 
 export function googleSignIn(): GoogleSignInPort {
   return active;
