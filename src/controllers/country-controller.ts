@@ -1,6 +1,7 @@
 // The countries, the country whose page is open, its cities and its experiences page after page.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { find } from '../core/registry';
+import { Session } from '../core/session';
 import { ExperiencesData } from '../data/experiences-data';
 import { MiscData } from '../data/misc-data';
 import type { CityModel } from '../models/city-model';
@@ -8,6 +9,7 @@ import type { CountryModel } from '../models/country-model';
 import type { ExperienceModel } from '../models/experience-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import { MiscServices } from '../services/misc-services';
+import { COMPLETE_LOAD_LIMIT, pagedListFields, PagedExperienceList } from './experience-controller';
 import { GlobalController } from './global-controller';
 
 export class CountryController {
@@ -21,6 +23,7 @@ export class CountryController {
   countryCities: CityModel[] = [];
   countryTotal = 0;
   countryNextPage = 1;
+  readonly countryList: PagedExperienceList;
 
   constructor() {
     this.globalController = find(GlobalController);
@@ -34,6 +37,10 @@ export class CountryController {
       countryTotal: observableRef,
       countryNextPage: observableRef,
     });
+    this.countryList = new PagedExperienceList(
+      this.globalController,
+      pagedListFields(this, 'countryExperiences', 'countryTotal', 'countryNextPage'),
+    );
   }
 
   /** The countries offered, without the busy overlay. */
@@ -44,5 +51,67 @@ export class CountryController {
       },
       (e: unknown) => this.globalController.manageError(e),
     );
+  }
+
+  /**
+   * Loads a country under the busy overlay, then its cities and the first page of its experiences. Of
+   * two countries asked for, the one asked last is shown, whatever order the answers come in.
+   */
+  getCountry(countryId: string): void {
+    const ticket = Session.ticket('country');
+    this.globalController.showProgress = true;
+    this.miscServices.country(countryId).then(
+      (country) => {
+        if (!ticket.valid) return;
+        this.currentCountry = country;
+        this.globalController.showProgress = false;
+        this.getCities();
+        this.getExperiences({ newData: true });
+      },
+      (e: unknown) => {
+        if (ticket.valid) this.globalController.manageError(e);
+      },
+    );
+  }
+
+  /** The current country's cities; nothing without a current country. */
+  getCities(options: { showProgress?: boolean } = {}): void {
+    const country = this.currentCountry;
+    if (!country) return;
+    // A later ask (another country) wins over this one.
+    const ticket = Session.ticket('country-cities');
+    const withProgress = options.showProgress === true;
+    if (withProgress) this.globalController.showProgress = true;
+    this.miscServices.cities({ params: { country: country.id } }).then(
+      (list) => {
+        if (!ticket.valid) return;
+        this.countryCities = list;
+        if (withProgress) this.globalController.showProgress = false;
+      },
+      (e: unknown) => {
+        if (ticket.valid) this.globalController.manageError(e);
+      },
+    );
+  }
+
+  /**
+   * The next page of the current country's experiences; `newData` starts again, `getAll` asks for the
+   * whole country in one page. Nothing without a current country.
+   */
+  getExperiences(options: { getAll?: boolean; newData?: boolean } = {}): void {
+    const country = this.currentCountry;
+    if (!country) return;
+    this.countryList.load({
+      reset: options.newData === true,
+      complete: options.getAll === true,
+      limit: options.getAll ? COMPLETE_LOAD_LIMIT : this.countryPageSize,
+      fetch: (query) =>
+        this.experiencesServices.getExperiences({ ...query, reduceData: 'true', country: country.id }),
+    });
+  }
+
+  /** Forgets the country's experiences (they carry the favourite flags of the user who leaves). */
+  resetForLogout(): void {
+    this.countryList.reset();
   }
 }

@@ -1,8 +1,11 @@
 // Every list of experiences the catalogue screens show, the experience open on the detail page with its
 // dates and schedules, and the body of the filter search.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
+import { actionGuard } from '../core/action-guard';
 import { debugLog } from '../core/debug-log';
-import { find } from '../core/registry';
+import { tr } from '../core/i18n';
+import { find, registry } from '../core/registry';
+import { Session, type SessionTicket } from '../core/session';
 import { ExperiencesData } from '../data/experiences-data';
 import type { AvailableDateModel } from '../models/available-date-model';
 import type { ExperienceModel } from '../models/experience-model';
@@ -10,7 +13,8 @@ import type { PaginationExperienceModel } from '../models/pagination-experience-
 import type { ScheduleModel } from '../models/schedule-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import type { QueryParams } from '../utils/request-utils';
-import { GlobalController } from './global-controller';
+import { CountryController } from './country-controller';
+import { GlobalController, showSnackbar } from './global-controller';
 
 /** The limit of a load that asks for a whole list in one page. */
 export const COMPLETE_LOAD_LIMIT = 1000;
@@ -62,6 +66,8 @@ export interface PageLoad {
   readonly fetch: (query: QueryParams) => Promise<PaginationExperienceModel>;
   /** Called in place of appending when a page holds no experience (lists with a not-found message). */
   readonly onEmptyPage?: () => void;
+  /** For a user's own list: an answer that comes back in another session is dropped. */
+  readonly ticket?: SessionTicket;
 }
 
 /**
@@ -118,7 +124,13 @@ export class PagedExperienceList {
     const query: QueryParams = { page: String(this.fields.nextPage), limit: String(request.limit) };
 
     const stale = (): boolean => {
-      if (generation === this.generation) return false;
+      if (generation === this.generation && request.ticket?.valid !== false) return false;
+      if (generation === this.generation) {
+        // The session changed; the list is left for the new session to reset.
+        this.pending = null;
+        if (raisedBusy) this.globalController.showProgress = false;
+        return true;
+      }
       // The list started again; its newer load (if any) clears the overlay itself.
       if (raisedBusy && !this.pending) this.globalController.showProgress = false;
       return true;
@@ -171,6 +183,19 @@ function withoutRepeats(
   return next;
 }
 
+/** The limits of the lists that have no page size field of their own. */
+export const FILTERED_PAGE_LIMIT = 16;
+export const COMPANY_PAGE_LIMIT = 100;
+export const FAVORITES_PAGE_LIMIT = 12;
+
+/** The toolkit's standard blue, the background of the not-found message. */
+export const NOT_FOUND_BLUE = '#2196F3';
+
+/** The action key of the favourite toggle of one experience (one request at a time per experience). */
+export function favoriteActionKey(experienceId: string): string {
+  return `favorite:${experienceId}`;
+}
+
 export class ExperienceController {
   readonly globalController: GlobalController;
   readonly experiencesServices: ExperiencesServices;
@@ -199,6 +224,11 @@ export class ExperienceController {
   favoriteExperiences: ExperienceModel[] = [];
   filterBody: Record<string, unknown> = {};
   readonly exploreList: PagedExperienceList;
+  readonly cityList: PagedExperienceList;
+  readonly categoryList: PagedExperienceList;
+  /** Search and filter results, or a host company's experiences. */
+  readonly filteredList: PagedExperienceList;
+  readonly favoriteList: PagedExperienceList;
 
   constructor() {
     this.globalController = find(GlobalController);
@@ -225,10 +255,13 @@ export class ExperienceController {
       favoriteNextPage: observableRef,
       favoriteExperiences: observableShallow,
     });
-    this.exploreList = new PagedExperienceList(
-      this.globalController,
-      pagedListFields(this, 'exploreExperiences', 'exploreTotal', 'exploreNextPage'),
-    );
+    const list = (items: keyof this & string, total: keyof this & string, nextPage: keyof this & string) =>
+      new PagedExperienceList(this.globalController, pagedListFields(this, items, total, nextPage));
+    this.exploreList = list('exploreExperiences', 'exploreTotal', 'exploreNextPage');
+    this.cityList = list('cityExperiences', 'cityTotal', 'cityNextPage');
+    this.categoryList = list('categoryExperiences', 'categoryTotal', 'categoryNextPage');
+    this.filteredList = list('filteredExperiences', 'filteredTotal', 'filteredNextPage');
+    this.favoriteList = list('favoriteExperiences', 'favoriteTotal', 'favoriteNextPage');
   }
 
   /**
@@ -243,4 +276,173 @@ export class ExperienceController {
       fetch: (query) => this.experiencesServices.getExperiences({ ...query, reduceData: 'true' }),
     });
   }
+
+  /** The next page of one city's experiences; another city starts again, `getAll` asks for the whole city. */
+  getExperiencesByCity(cityId: string, options: { getAll?: boolean } = {}): void {
+    const otherCity = cityId !== this.currentCityId;
+    if (otherCity) this.currentCityId = cityId;
+    this.cityList.load({
+      reset: otherCity,
+      complete: options.getAll === true,
+      limit: options.getAll ? COMPLETE_LOAD_LIMIT : this.cityPageSize,
+      fetch: (query) =>
+        this.experiencesServices.filterExperiences({ ...query, reduceData: 'true' }, { city: cityId }),
+    });
+  }
+
+  /** The next page of one category's experiences; another category starts again. */
+  getExperiencesByCategory(categoryId: string): void {
+    const otherCategory = categoryId !== this.currentCategoryId;
+    if (otherCategory) this.currentCategoryId = categoryId;
+    this.categoryList.load({
+      reset: otherCategory,
+      limit: this.categoryPageSize,
+      fetch: (query) =>
+        this.experiencesServices.filterExperiences(
+          { ...query, reduceData: 'true' },
+          { categories: [categoryId] },
+        ),
+    });
+  }
+
+  /** The next page of the search for `filterBody`; `reset` starts again from page 1. */
+  filterExperiencesV2(reset: boolean): void {
+    // The body as it is now: a later change of the sheet belongs to the next search.
+    const body = { ...this.filterBody };
+    this.filteredList.load({
+      reset,
+      limit: FILTERED_PAGE_LIMIT,
+      fetch: (query) => this.experiencesServices.filterExperiencesV2(body, query),
+      onEmptyPage: notFoundMessage,
+    });
+  }
+
+  /** The first page (up to 100) of a company's experiences, in place of the filtered list. */
+  experiencesByCompany(companyId: string): void {
+    this.filteredList.load({
+      reset: true,
+      limit: COMPANY_PAGE_LIMIT,
+      fetch: (query) => this.experiencesServices.experiencesByCompany(query, companyId),
+      onEmptyPage: notFoundMessage,
+    });
+  }
+
+  /** The next page of the user's favourites; `reset` starts again from page 1. */
+  getFavorites(userId: string, reset: boolean): void {
+    this.favoriteList.load({
+      reset,
+      limit: FAVORITES_PAGE_LIMIT,
+      ticket: Session.ticket(),
+      fetch: (query) => this.experiencesServices.getFavorites(userId, { ...query, reduceData: 'true' }),
+    });
+  }
+
+  // ---- Favourites ---------------------------------------------------------------------------------
+
+  /**
+   * Asks the backend to toggle the favourite (the same request adds and removes it). Resolves with
+   * whether the backend took it; a failure or a refusal is reported, unless the session it was sent in
+   * has ended. Never rejects.
+   */
+  async setFavorite(experienceId: string): Promise<boolean> {
+    const ticket = Session.ticket();
+    let failure: unknown = null;
+    try {
+      const answer = await this.experiencesServices.setFavorite(experienceId);
+      if (isRefusal(answer)) failure = answer;
+    } catch (e) {
+      failure = e;
+    }
+    if (failure === null) return true;
+    if (ticket.valid) this.globalController.manageError(failure);
+    else debugLog('A favourite answer of an ended session:', String(failure));
+    return false;
+  }
+
+  /**
+   * Shows the tapped experience with the opposite of the favourite flag it was drawn with, everywhere:
+   * the current experience becomes a copy with that flag, and every list holding the experience gets it
+   * set (not negated, so copies that disagreed end up alike) and is published again.
+   */
+  toggleFavorite(experience: ExperienceModel): void {
+    const favorite = !experience.favorite;
+    this.currentExperience = experience.copyWith({ favorite });
+    this.setFavoriteFlag(experience.id, favorite);
+  }
+
+  /**
+   * The heart of a card or of the experience page: one request per experience at a time (a tap while
+   * one is on its way does nothing), the flag shown at once, and put back with the error when the
+   * backend does not take it. `onStart` runs only for a tap that is taken, before anything changes.
+   */
+  async favoriteTap(experience: ExperienceModel, onStart?: () => void): Promise<void> {
+    const key = favoriteActionKey(experience.id);
+    if (actionGuard.isRunning(key)) return;
+    const was = experience.favorite;
+    await actionGuard.run(key, async () => {
+      onStart?.();
+      const ticket = Session.ticket();
+      const sent = this.setFavorite(experience.id);
+      this.toggleFavorite(experience);
+      if ((await sent) || !ticket.valid) return;
+      if (this.currentExperience?.id === experience.id) {
+        this.currentExperience = this.currentExperience.copyWith({ favorite: was });
+      }
+      this.setFavoriteFlag(experience.id, was);
+    });
+  }
+
+  /** Sets the flag of the experience in every list that holds it, and publishes those lists again. */
+  private setFavoriteFlag(experienceId: string, favorite: boolean): void {
+    const lists: Array<[() => ExperienceModel[], (list: ExperienceModel[]) => void]> = [
+      [() => this.exploreExperiences, (l) => (this.exploreExperiences = l)],
+      [() => this.favoriteExperiences, (l) => (this.favoriteExperiences = l)],
+      [() => this.filteredExperiences, (l) => (this.filteredExperiences = l)],
+      [() => this.cityExperiences, (l) => (this.cityExperiences = l)],
+      [() => this.categoryExperiences, (l) => (this.categoryExperiences = l)],
+    ];
+    if (registry().isRegistered(CountryController)) {
+      const countries = find(CountryController);
+      lists.push([() => countries.countryExperiences, (l) => (countries.countryExperiences = l)]);
+    }
+    for (const [read, write] of lists) {
+      const held = read();
+      let found = false;
+      for (const e of held) {
+        if (e.id !== experienceId) continue;
+        e.favorite = favorite;
+        found = true;
+      }
+      if (found) write([...held]);
+    }
+  }
+
+  // ---- Logout -------------------------------------------------------------------------------------
+
+  /**
+   * Forgets every list (they carry the user's favourite flags) and the experience on the detail page;
+   * pages still on their way for the user who leaves are dropped.
+   */
+  resetForLogout(): void {
+    this.currentExperience = null;
+    this.exploreList.reset();
+    this.cityList.reset();
+    this.currentCityId = '';
+    this.categoryList.reset();
+    this.currentCategoryId = '';
+    this.filteredList.reset();
+    this.favoriteList.reset();
+  }
+}
+
+/** The blue message of a search or a company list that found nothing. */
+function notFoundMessage(): void {
+  showSnackbar(tr('not_found_experiences_label'), tr('not_found_experiences_message'), NOT_FOUND_BLUE);
+}
+
+/** An answer that refuses: the error envelope with its texts. */
+function isRefusal(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const status = (answer as Record<string, unknown>)['status'];
+  return status === 'error';
 }

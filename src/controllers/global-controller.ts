@@ -338,30 +338,8 @@ function clearUserData(host: boolean): void {
   }
   const card = registered(CybersourceController);
   if (card) card.flag = false;
-  const experiences = registered(ExperienceController);
-  if (experiences) {
-    experiences.currentExperience = null;
-    // Also drops a page still on its way for the user who leaves.
-    experiences.exploreList.reset();
-    experiences.cityExperiences.splice(0);
-    experiences.cityTotal = 0;
-    experiences.cityNextPage = 1;
-    experiences.categoryExperiences.splice(0);
-    experiences.categoryTotal = 0;
-    experiences.categoryNextPage = 1;
-    experiences.filteredExperiences.splice(0);
-    experiences.filteredTotal = 0;
-    experiences.filteredNextPage = 1;
-    experiences.favoriteExperiences.splice(0);
-    experiences.favoriteTotal = 0;
-    experiences.favoriteNextPage = 1;
-  }
-  const countries = registered(CountryController);
-  if (countries) {
-    countries.countryExperiences.splice(0);
-    countries.countryTotal = 0;
-    countries.countryNextPage = 1;
-  }
+  registered(ExperienceController)?.resetForLogout();
+  registered(CountryController)?.resetForLogout();
 }
 
 function userText(user: UserModel): string {
