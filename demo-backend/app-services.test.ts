@@ -13,7 +13,7 @@ import { PurchaseServices } from '../src/services/purchase-services';
 import { ReviewServices } from '../src/services/review-services';
 import { UserServices } from '../src/services/user-services';
 import { ApiUtils } from '../src/utils/api-utils';
-import { registerGlobal } from '../src/utils/backend-test-kit';
+import { registerGlobal } from '../src/test/backend-test-kit';
 import { BOOK_EXP, LOCKED_EXP, withDemoServer } from './test-client';
 
 withDemoServer();

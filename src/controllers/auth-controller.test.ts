@@ -8,7 +8,7 @@ import { userJson } from '../models/json-fixtures';
 import { TypeUser, UserModel } from '../models/user-model';
 import { LocalEngagement, setEngagement, type EngagementRecord } from '../platform/engagement';
 import type { GoogleSignInClient } from '../platform/google-sign-in';
-import { API, answerAll, expectRequest, formFields, startTestServer } from '../utils/backend-test-kit';
+import { API, answerAll, expectRequest, formFields, startTestServer } from '../test/backend-test-kit';
 import { EventsUtils } from '../utils/events-utils';
 import { AuthController, NO_PERMISSION_MESSAGE } from './auth-controller';
 import { ClevertapController } from './clevertap-controller';

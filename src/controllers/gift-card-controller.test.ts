@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { find, registry } from '../core/registry';
 import { ErrorModel } from '../models/error-model';
-import { answerAll, expectRequest, startTestServer, testUser } from '../utils/backend-test-kit';
+import { answerAll, expectRequest, startTestServer, testUser } from '../test/backend-test-kit';
 import { ClevertapController } from './clevertap-controller';
 import { GiftCardController } from './gift-card-controller';
 import { GlobalController } from './global-controller';

@@ -8,7 +8,7 @@ import { find, registry } from '../core/registry';
 import { CompanyModel } from '../models/company-model';
 import { companyJson, userJson } from '../models/json-fixtures';
 import { UserModel } from '../models/user-model';
-import { API, formFields, startTestServer } from '../utils/backend-test-kit';
+import { API, formFields, startTestServer } from '../test/backend-test-kit';
 import { AuthController } from './auth-controller';
 import { ClevertapController } from './clevertap-controller';
 import { ExperienceController } from './experience-controller';

@@ -7,7 +7,7 @@ import { LocalDocumentsFolder } from '../platform/documents-folder';
 import { LocalEngagement } from '../platform/engagement';
 import { LocalLocalNotifications } from '../platform/local-notifications';
 import { LocalPushMessaging, type RemoteMessage } from '../platform/push-messaging';
-import { answerAll, startTestServer, type Answer } from '../utils/backend-test-kit';
+import { answerAll, startTestServer, type Answer } from '../test/backend-test-kit';
 import {
   GlobalController,
   resetSnackbars,

@@ -11,7 +11,7 @@ import {
   outcome,
   startTestServer,
   type ExpectedRequest,
-} from '../utils/backend-test-kit';
+} from '../test/backend-test-kit';
 import { ExperiencesServices } from './experiences-services';
 
 const server = startTestServer('42');

@@ -6,7 +6,7 @@ import { find, registry } from '../core/registry';
 import { ErrorModel } from '../models/error-model';
 import { giftCardJson } from '../models/json-fixtures';
 import { WalletModel } from '../models/wallet-model';
-import { answerAll, expectRequest, outcome, startTestServer } from '../utils/backend-test-kit';
+import { answerAll, expectRequest, outcome, startTestServer } from '../test/backend-test-kit';
 import { GiftCardServices } from './gift-card-services';
 
 const server = startTestServer('42');

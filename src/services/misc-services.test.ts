@@ -7,7 +7,7 @@ import {
   outcome,
   startTestServer,
   type ExpectedRequest,
-} from '../utils/backend-test-kit';
+} from '../test/backend-test-kit';
 import { MiscServices } from './misc-services';
 
 const server = startTestServer();

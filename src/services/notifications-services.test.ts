@@ -13,7 +13,7 @@ import {
   startTestServer,
   TEST_HOST,
   testUser,
-} from '../utils/backend-test-kit';
+} from '../test/backend-test-kit';
 import { NotificationsServices } from './notifications-services';
 
 const server = startTestServer('42');

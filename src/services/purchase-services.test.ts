@@ -14,7 +14,7 @@ import {
   outcome,
   startTestServer,
   type ExpectedRequest,
-} from '../utils/backend-test-kit';
+} from '../test/backend-test-kit';
 import { EventsUtils } from '../utils/events-utils';
 import { PurchaseServices, purchaseFigures } from './purchase-services';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../core/date-time';
 import type { ReviewValues } from '../data/review-data';
 import { ErrorModel } from '../models/error-model';
-import { answerAll, expectRequest, outcome, startTestServer } from '../utils/backend-test-kit';
+import { answerAll, expectRequest, outcome, startTestServer } from '../test/backend-test-kit';
 import { ReviewServices } from './review-services';
 
 const server = startTestServer('42');

@@ -16,7 +16,7 @@ import {
   TEST_TOKEN,
   testUser,
   type Answer,
-} from './backend-test-kit';
+} from '../test/backend-test-kit';
 import { buildQuery, pathSegment, RequestUtils, type QueryParams } from './request-utils';
 
 const server = setupServer();

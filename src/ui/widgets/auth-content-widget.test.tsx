@@ -8,7 +8,7 @@ import { GlobalController, resetSnackbars, setSnackbarPresenter } from '../../co
 import { registry } from '../../core/registry';
 import { LocalEngagement, setEngagement } from '../../platform/engagement';
 import { LocalGoogleSignIn, setGoogleSignIn, type GoogleAccount } from '../../platform/google-sign-in';
-import { loadTestEnv, registerGlobal } from '../../utils/backend-test-kit';
+import { loadTestEnv, registerGlobal } from '../../test/backend-test-kit';
 import { FormUtils } from '../../utils/form-utils';
 import { AuthContentWidget } from './auth-content-widget';
 

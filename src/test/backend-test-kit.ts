@@ -8,7 +8,7 @@ import { loadEnvText, resetEnv } from '../core/env';
 import { registry } from '../core/registry';
 import { UserModel } from '../models/user-model';
 import { memoryBackend, PreferencesStore } from '../platform/preferences';
-import { ApiUtils } from './api-utils';
+import { ApiUtils } from '../utils/api-utils';
 
 export const TEST_HOST = 'api.test.veltaro';
 export const TEST_TOKEN = 'test-token-1';
