@@ -7,7 +7,7 @@ import { find, registry } from '../core/registry';
 import { Session } from '../core/session';
 import { countryJson, experienceJson } from '../models/json-fixtures';
 import { ExperienceModel } from '../models/experience-model';
-import { answerAll, API, expectRequest, startTestServer } from '../utils/backend-test-kit';
+import { answerAll, API, expectRequest, startTestServer } from '../test/backend-test-kit';
 import { CountryController } from './country-controller';
 import { ExperienceController, NOT_FOUND_BLUE } from './experience-controller';
 import {
