@@ -75,19 +75,28 @@ const SIDE_EFFECT_FREE = [
   /\/node_modules\/@ionic\/react\/dist\/index\.js$/,
 ];
 
-function ionicSideEffectFree(): Plugin {
+// Swipe-back is off (setupIonicReact), yet the navigator fetches its gesture code on start: it gets a
+// gesture that does nothing instead.
+const NAV_SWIPE_IMPORT = /\(await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBackGesture\(/;
+const NO_SWIPE =
+  '({ createSwipeBackGesture: () => ({ enable() {}, destroy() {} }) }).createSwipeBackGesture(';
+
+function ionicTrim(): Plugin {
   return {
-    name: 'veltaro-ionic-side-effect-free',
+    name: 'veltaro-ionic-trim',
     apply: 'build',
-    transform(_code, id) {
-      if (SIDE_EFFECT_FREE.some((re) => re.test(id))) return { code: _code, moduleSideEffects: false };
+    transform(code, id) {
+      if (/\/@ionic\/core\/components\/ion-nav\.js$/.test(id)) {
+        return { code: code.replace(NAV_SWIPE_IMPORT, NO_SWIPE), moduleSideEffects: false };
+      }
+      if (SIDE_EFFECT_FREE.some((re) => re.test(id))) return { code, moduleSideEffects: false };
       return null;
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), ionicSideEffectFree()],
+  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), ionicTrim()],
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',

@@ -12,8 +12,9 @@ for (const [locale, title, message] of [
     await page.waitForFunction(() => window.__veltaro !== undefined);
     await page.evaluate(async (l) => {
       const v = window.__veltaro!;
-      v.changeLocale(l);
+      // After the splash has gone: it sets the device's language while it is shown.
       await v.navigator.replaceAll('/translate_page');
+      v.changeLocale(l);
       v.globalController.showProgress = true;
     }, locale);
     await expect(page.getByTestId('progress-page')).toBeVisible();

@@ -99,38 +99,86 @@ function pageFile(files: Record<string, () => Promise<PageModule>>, page: string
   return path ? files[path] : undefined;
 }
 
-const lazyPages = new Map<string, LazyExoticComponent<PageComponent>>();
+// The pages each page can open, fetched while the app is idle so a tap opens them without a wait.
+const NEXT_ROUTES: Readonly<Record<string, readonly string[]>> = {
+  '/splash-page': ['/home-page', '/nomri-home-page'],
+  '/home-page': [
+    '/view-experience',
+    '/destination',
+    '/category',
+    '/categories',
+    '/view-details-purchase-customer-page',
+  ],
+  '/view-experience': ['/book-experience-page-v2', '/view-image-page', '/all-reviews-page'],
+  '/nomri-home-page': ['/view-details-purchase-page'],
+};
 
-function lazyPage(
+interface LoadedPage {
+  /** The page's component once its code has loaded. */
+  component?: PageComponent;
+  load(): Promise<PageComponent>;
+  lazy: LazyExoticComponent<PageComponent>;
+}
+
+const pages = new Map<string, LoadedPage>();
+
+async function loadPage(
   route: string,
   page: string,
   files: Record<string, () => Promise<PageModule>>,
-): LazyExoticComponent<PageComponent> {
-  let found = lazyPages.get(route);
-  if (found) return found;
+): Promise<PageComponent> {
   const load = pageFile(files, page);
-  found = lazy(async () => {
-    if (load) {
-      const module = await load();
-      const component = module[page];
-      if (typeof component === 'function' || (typeof component === 'object' && component !== null)) {
-        return { default: component as PageComponent };
-      }
+  if (load) {
+    const module = await load();
+    const component = module[page];
+    if (typeof component === 'function' || (typeof component === 'object' && component !== null)) {
+      return component as PageComponent;
     }
-    // Screens not built yet stand in with their route name.
-    const { PlaceholderPage } = await import('../ui/pages/placeholder-page');
-    return { default: () => createElement(PlaceholderPage, { route }) };
-  });
-  lazyPages.set(route, found);
-  return found;
+  }
+  // Screens not built yet stand in with their route name.
+  const { PlaceholderPage } = await import('../ui/pages/placeholder-page');
+  return () => createElement(PlaceholderPage, { route });
+}
+
+function pageEntry(
+  route: string,
+  page: string,
+  files: Record<string, () => Promise<PageModule>>,
+): LoadedPage {
+  const found = pages.get(route);
+  if (found) return found;
+  let loading: Promise<PageComponent> | undefined;
+  const entry: LoadedPage = {
+    load() {
+      loading ??= loadPage(route, page, files).then(
+        (component) => (entry.component = component),
+        (e: unknown) => {
+          // A failed fetch (no network) may succeed on the next try.
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    lazy: lazy(async () => ({ default: await entry.load() })),
+  };
+  pages.set(route, entry);
+  return entry;
 }
 
 function builder(spec: RouteSpec, files: Record<string, () => Promise<PageModule>>): PageBuilder {
-  const Page = lazyPage(spec.name, spec.page, files);
-  return (arg: unknown) => {
+  const entry = pageEntry(spec.name, spec.page, files);
+  const build: PageBuilder = (arg: unknown) => {
     const argument = arg === undefined && spec.defaultArgument ? spec.defaultArgument() : arg;
-    return createElement(Suspense, { fallback: null }, createElement(Page, { argument }));
+    // Once its code is here the page draws in the same frame; before that it suspends.
+    if (entry.component) return createElement(entry.component, { argument });
+    return createElement(Suspense, { fallback: null }, createElement(entry.lazy, { argument }));
   };
+  build.preload = async () => {
+    await entry.load();
+  };
+  build.next = NEXT_ROUTES[spec.name];
+  return build;
 }
 
 export class RouterController {

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type NavHost, type PageBuilder, type RouteEntry } from './navigator';
 
 class Booking {
@@ -113,5 +113,45 @@ describe('AppNavigator', () => {
     await nav.backUntil('/home-page');
     expect(nav.entries.map((e) => e.name)).toEqual(['/home-page']);
     expect(views).toEqual(['/home-page']);
+  });
+
+  it('builds a page only once its code has loaded, opens it when loading fails, and prefetches what it opens next', async () => {
+    vi.useFakeTimers();
+    try {
+      const events: string[] = [];
+      let finish!: () => void;
+      // One load however often it is asked for, as the route table's pages do.
+      const code = new Promise<void>((resolve) => (finish = resolve)).then(() => void events.push('loaded'));
+      const slow: PageBuilder = Object.assign(() => createElement('div'), { preload: () => code });
+      const broken: PageBuilder = Object.assign(() => createElement('div'), {
+        preload: () => Promise.reject(new Error('offline')),
+      });
+      const home: PageBuilder = Object.assign(() => createElement('div'), { next: ['/slow'] });
+      const nav = new AppNavigator(
+        new Map([
+          ['/home', home],
+          ['/slow', slow],
+          ['/broken', broken],
+        ]),
+      );
+      nav.attach({
+        push: async (entry) => void events.push(`push ${entry.name}`),
+        pop: async () => undefined,
+        removeAt: async () => undefined,
+        setRoot: async (entry) => void events.push(`root ${entry.name}`),
+      });
+      await nav.replaceAll('/home');
+      void nav.push('/slow');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(events).toEqual(['root /home']); // the idle prefetch of /slow and the push both wait
+      finish();
+      await nav.settled();
+      expect(events).toEqual(['root /home', 'loaded', 'push /slow']);
+      void nav.push('/broken');
+      await nav.settled();
+      expect(events.at(-1)).toBe('push /broken');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,12 @@
 import type { ReactElement } from 'react';
 import { debugLog } from './debug-log';
 
-export type PageBuilder = (arg: unknown) => ReactElement;
+export type PageBuilder = ((arg: unknown) => ReactElement) & {
+  /** Loads the page's code; a push waits for it, so the page animates in only once it can be drawn. */
+  preload?: () => Promise<void>;
+  /** Routes this page can open next; their code is fetched when the app is idle after it shows. */
+  next?: readonly string[];
+};
 export type RouteTable = ReadonlyMap<string, PageBuilder>;
 
 export interface RouteEntry {
@@ -92,6 +97,7 @@ export class AppNavigator {
     return new Promise<T | undefined>((resolve, reject) => {
       this.enqueue(async () => {
         const entry = this.makeEntry(name, arg);
+        await this.preload(entry.name);
         await this.requireHost().push(entry, this.build(entry));
         this.stack.push({ entry, resolve: resolve as (r: unknown) => void });
         this.reportVisible(entry);
@@ -105,6 +111,7 @@ export class AppNavigator {
     return this.enqueue(async () => {
       const host = this.requireHost();
       const entry = this.makeEntry(name, arg);
+      await this.preload(entry.name);
       await host.push(entry, this.build(entry));
       const previous = this.stack.length - 1;
       if (previous >= 0) {
@@ -121,6 +128,7 @@ export class AppNavigator {
     this.lastPush = null;
     return this.enqueue(async () => {
       const entry = this.makeEntry(name, arg);
+      await this.preload(entry.name);
       await this.requireHost().setRoot(entry, this.build(entry));
       const old = this.stack;
       this.stack = [{ entry, resolve: () => undefined }];
@@ -170,8 +178,30 @@ export class AppNavigator {
     return { id: this.nextId++, name, arg };
   }
 
+  private builderOf(name: string): PageBuilder | undefined {
+    return this.routes.get(name) ?? this.routes.get(baseRouteName(name));
+  }
+
+  /** Waits for a page's code; a page that fails to load still opens (it shows its fallback). */
+  private async preload(name: string): Promise<void> {
+    try {
+      await this.builderOf(name)?.preload?.();
+    } catch (e) {
+      debugLog(`Navigator: the code of ${name} did not load:`, e);
+    }
+  }
+
+  /** Fetches, when the app is idle, the code of the pages the shown page can open. */
+  private prefetchNext(entry: RouteEntry): void {
+    const next = this.builderOf(entry.name)?.next;
+    if (!next?.length) return;
+    whenIdle(() => {
+      for (const name of next) void this.preload(name);
+    });
+  }
+
   private build(entry: RouteEntry): ReactElement {
-    const builder = this.routes.get(entry.name) ?? this.routes.get(baseRouteName(entry.name));
+    const builder = this.builderOf(entry.name);
     if (!builder) throw new Error(`Navigator: no route named ${entry.name}`);
     return this.wrap(entry, builder(entry.arg));
   }
@@ -188,6 +218,7 @@ export class AppNavigator {
   }
 
   private reportVisible(entry: RouteEntry): void {
+    this.prefetchNext(entry);
     for (const l of this.screenViewListeners) {
       // A tracker that fails never disturbs navigation.
       try {
@@ -204,6 +235,13 @@ export class AppNavigator {
       }
     }
   }
+}
+
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(task, { timeout: 3000 });
+  else setTimeout(task, 200);
 }
 
 /** "/view-experience?id=3" names the route "/view-experience". */

@@ -14,6 +14,7 @@ import { find } from '../../core/registry';
 import { TypeUser } from '../../models/user-model';
 import { googleSignIn } from '../../platform/google-sign-in';
 import { FormUtils } from '../../utils/form-utils';
+import { removeBootSplash } from '../../app/boot-splash';
 import './splash-page.css';
 
 export const SPLASH_WAIT_MS = 3000;
@@ -43,6 +44,8 @@ export function SplashPage({ argument }: RoutePageProps) {
   const route = useRoute();
   const afterLogout = argument === true;
 
+  useEffect(() => removeBootSplash(), []);
+
   useEffect(() => {
     const global = find(GlobalController);
     const auth = find(AuthController);
@@ -60,6 +63,8 @@ export function SplashPage({ argument }: RoutePageProps) {
       global.setLocale(user ? user.language || 'es' : deviceLanguage());
       createPushChannel();
       client.signInSilently().catch((e: unknown) => debugLog('Silent Google sign-in failed:', e));
+      // The sign-in sheet may come next: its code loads during the wait.
+      import('../widgets/auth-content-widget').catch((e: unknown) => debugLog('Sheet code not loaded:', e));
       await FormUtils.awaitPage(afterLogout ? SPLASH_WAIT_AFTER_LOGOUT_MS : SPLASH_WAIT_MS);
       if (!shown()) return;
       notifications.requestPermision();
@@ -94,10 +99,10 @@ export function SplashPage({ argument }: RoutePageProps) {
   return (
     <IonPage className="splash-page" data-testid="splash-page">
       <IonContent className="splash-page__content" scrollY={false}>
-        <div className="splash-page__centre">
-          <div className="splash-page__logo" role="img" aria-label="Veltaro">
-            <img src="assets/images/logo.svg" alt="" className="splash-page__mark" draggable={false} />
-            <span className="splash-page__wordmark">veltaro</span>
+        <div className="splash-look__centre">
+          <div className="splash-look__logo" role="img" aria-label="Veltaro">
+            <img src="assets/images/logo.svg" alt="" className="splash-look__mark" draggable={false} />
+            <span className="splash-look__wordmark splash-page__wordmark">veltaro</span>
           </div>
         </div>
       </IonContent>
