@@ -1,6 +1,6 @@
 // Every list of experiences the catalogue screens show, the experience open on the detail page with its
 // dates and schedules, and the body of the filter search.
-import { makeObservable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observableRef, observableShallow, reaction } from 'mobx';
 import { actionGuard } from '../core/action-guard';
 import { debugLog } from '../core/debug-log';
 import { tr } from '../core/i18n';
@@ -433,6 +433,101 @@ export class ExperienceController {
     this.filteredList.reset();
     this.favoriteList.reset();
   }
+
+  // ---- The experience page's loads ---------------------------------------------------------------
+  // Each load also writes the shared fields (`currentExperience`, `availableDate`, `experienceSchedules`),
+  // which follow the load asked for last; the page hands in its own `ExperienceDetail`, which only
+  // answers for its id, asked by it, in the session it was asked in, can change.
+
+  /** A page opens: its own state, and the shared fields start again empty. */
+  openDetail(experienceId: string): ExperienceDetail {
+    this.experienceSchedules = [];
+    this.currentExperience = null;
+    return new ExperienceDetail(this, experienceId);
+  }
+
+  /**
+   * Loads an experience as customers and guests see it, under the busy overlay. Resolves with the
+   * experience when it reached `detail`, else with null; never rejects.
+   */
+  getExperienceById(experienceId: string, detail?: ExperienceDetail): Promise<ExperienceModel | null> {
+    return this.loadExperience(experienceId, detail, (id) => this.experiencesServices.getExperienceById(id));
+  }
+
+  /** The same load in the host's view (signed-in company users). */
+  getNomriExperienceById(experienceId: string, detail?: ExperienceDetail): Promise<ExperienceModel | null> {
+    return this.loadExperience(experienceId, detail, (id) =>
+      this.experiencesServices.getNomriExperienceById(id),
+    );
+  }
+
+  /** The bookable dates, without the busy overlay; none when the answer holds none or fails. */
+  getAvailableDates(experienceId: string, detail?: ExperienceDetail): Promise<void> {
+    const shared = Session.ticket('experience-available-date');
+    const own = detail?.ticket('available-date', experienceId);
+    return this.experiencesServices.getAvailableDates(experienceId).then(
+      (dates) => {
+        if (shared.valid) this.availableDate = dates;
+        if (own?.valid) detail!.availableDate = dates;
+      },
+      (e: unknown) => {
+        debugLog('Error al obtener available dates: ', String(e));
+        if (shared.valid) this.availableDate = null;
+        if (own?.valid) detail!.availableDate = null;
+      },
+    );
+  }
+
+  /** The weekly schedules, under the busy overlay; an empty list when they cannot be loaded. */
+  getSchedulesByExperienceCompany(
+    companyId: string,
+    experienceId: string,
+    detail?: ExperienceDetail,
+  ): Promise<void> {
+    const shared = Session.ticket('experience-schedules');
+    const own = detail?.ticket('schedules', experienceId);
+    this.globalController.showProgress = true;
+    return this.experiencesServices.getSchedulesByExperienceCompany(companyId, experienceId).then(
+      (schedules) => {
+        this.globalController.showProgress = false;
+        if (shared.valid) this.experienceSchedules = schedules;
+        if (own?.valid) detail!.schedules = schedules;
+      },
+      (e: unknown) => {
+        debugLog('Error al obtener horarios: ', String(e));
+        this.globalController.showProgress = false;
+        if (shared.valid) this.experienceSchedules = [];
+        if (own?.valid) detail!.schedules = [];
+      },
+    );
+  }
+
+  private loadExperience(
+    experienceId: string,
+    detail: ExperienceDetail | undefined,
+    fetch: (id: string) => Promise<ExperienceModel>,
+  ): Promise<ExperienceModel | null> {
+    const shared = Session.ticket('current-experience');
+    const own = detail?.ticket('experience', experienceId);
+    this.globalController.showProgress = true;
+    return fetch(experienceId).then(
+      (experience) => {
+        this.globalController.showProgress = false;
+        if (shared.valid) this.currentExperience = experience;
+        if (!own?.valid) return null;
+        detail!.experience = experience;
+        detail!.failure = null;
+        return experience;
+      },
+      (e: unknown) => {
+        debugLog('Error al obtener experiencia: ', String(e));
+        this.globalController.showProgress = false;
+        if (shared.valid) this.currentExperience = null;
+        if (own?.valid && detail!.experience === null) detail!.failure = e ?? 'failed';
+        return null;
+      },
+    );
+  }
 }
 
 /** The blue message of a search or a company list that found nothing. */
@@ -445,4 +540,73 @@ function isRefusal(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
   const status = (answer as Record<string, unknown>)['status'];
   return status === 'error';
+}
+
+let detailNumber = 0;
+
+/**
+ * What one experience page shows: the experience, its bookable dates and its weekly schedules. Each
+ * page holds its own, so an experience page opened above it never changes what it shows. Of two loads
+ * of the same kind the one asked last wins; answers that come after the page closed, or in another
+ * session, change nothing. A change of the shared current experience with the same id (the favourite
+ * toggled here or elsewhere) is followed once the experience has loaded.
+ */
+export class ExperienceDetail {
+  experience: ExperienceModel | null = null;
+  availableDate: AvailableDateModel | null = null;
+  schedules: ScheduleModel[] = [];
+  /** Why the experience could not be loaded (shown in place of the page); null while none failed. */
+  failure: unknown = null;
+  private readonly number = ++detailNumber;
+  private closed = false;
+  private readonly stopFollowing: () => void;
+
+  constructor(
+    private readonly controller: ExperienceController,
+    readonly experienceId: string,
+  ) {
+    makeObservable(this, {
+      experience: observableRef,
+      availableDate: observableRef,
+      schedules: observableRef,
+      failure: observableRef,
+    });
+    this.stopFollowing = reaction(
+      () => controller.currentExperience,
+      (shared) => {
+        const shown = this.experience;
+        if (shared && shown && shared !== shown && shared.id === this.experienceId) this.experience = shared;
+      },
+    );
+  }
+
+  /** A ticket for one load of this page; answers for another id are refused at once. */
+  ticket(kind: string, experienceId: string): { readonly valid: boolean } {
+    const ticket = Session.ticket(`detail-${this.number}-${kind}`);
+    const forThisPage = experienceId === this.experienceId;
+    const open = () => !this.closed;
+    return {
+      get valid() {
+        return forThisPage && ticket.valid && open();
+      },
+    };
+  }
+
+  /**
+   * Puts what this page shows back into the shared fields (when it is shown again, and before a booking
+   * starts from it): the booking flow reads the schedules of the experience being booked there.
+   */
+  publish(): void {
+    if (this.closed || !this.experience) return;
+    const c = this.controller;
+    if (c.currentExperience !== this.experience) c.currentExperience = this.experience;
+    if (c.availableDate !== this.availableDate) c.availableDate = this.availableDate;
+    if (c.experienceSchedules !== this.schedules) c.experienceSchedules = this.schedules;
+  }
+
+  /** The page closed: nothing reaches it any more. */
+  close(): void {
+    this.closed = true;
+    this.stopFollowing();
+  }
 }
