@@ -1,18 +1,131 @@
-// The whole state of one booking while the customer walks through the four booking steps.
-import { makeObservable, observableRef } from 'mobx';
+// The whole state of one booking while the customer walks through the four booking steps. One instance
+// serves every booking in turn: the booking page resets it at each opening (`initController`).
+//
+// Amounts are counted in whole cents and published in currency units, so every figure on screen is
+// the sum of the figures shown above it and the backend, which rounds to cents, charges what we show.
+import { makeObservable, observableRef, observableShallow } from 'mobx';
+import { closeTopOverlay } from '../app/overlay-host';
+import { actionGuard } from '../core/action-guard';
+import { DateTime } from '../core/date-time';
+import { debugLog } from '../core/debug-log';
+import { tr } from '../core/i18n';
 import { find } from '../core/registry';
+import { Session, type SessionTicket } from '../core/session';
 import { ExperiencesData } from '../data/experiences-data';
+import { PICK_UP_ITEM_CODE, ProductApply } from '../models/additional-product-model';
+import type { AvailableDateModel } from '../models/available-date-model';
+import type { CouponModel } from '../models/coupon-model';
+import type { ExperienceModel } from '../models/experience-model';
+import type { ExperienceScheduleModel } from '../models/experience-schedule-model';
+import { LockedDateType, type LockedDateModel } from '../models/locked-date-model';
+import { LockedTimeSlotModel } from '../models/locked-time-slot-model';
+import type { ScheduleModel } from '../models/schedule-model';
 import type { WalletModel } from '../models/wallet-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import { GiftCardServices } from '../services/gift-card-services';
 import { PurchaseServices } from '../services/purchase-services';
+import type { InputMask } from '../ui/widgets/input-field';
+import { TextController } from '../ui/widgets/text-controller';
+import { FormUtils } from '../utils/form-utils';
 import { AuthController } from './auth-controller';
 import { ClevertapController } from './clevertap-controller';
+import { CybersourceController } from './cybersource-controller';
 import { ExperienceController } from './experience-controller';
 import { GiftCardController } from './gift-card-controller';
 import { GlobalController } from './global-controller';
 import { LocationController } from './location-controller';
 import { PurchaseController } from './purchase-controller';
+
+/** The four participant categories, by the name of their counter. */
+export type ParticipantKind = 'adults' | 'children' | 'seniors' | 'babies';
+
+const DIGIT = /[0-9]/;
+const digitMask = (pattern: string): InputMask => ({ mask: pattern, definitions: { '#': DIGIT } });
+
+/** Whole cents of an amount; prices carry at most two decimals. */
+function cents(amount: number): number {
+  return Math.round(amount * 100);
+}
+
+/** A share in cents, rounded half up as the backend rounds (float noise below a millionth dropped). */
+function percentOfCents(baseCents: number, percent: number): number {
+  return Math.round(Math.round(((baseCents * percent) / 100) * 1e6) / 1e6);
+}
+
+/** The exact share, for comparisons with a cap (float noise below a millionth dropped). */
+function exactPercentOfCents(baseCents: number, percent: number): number {
+  return Math.round(((baseCents * percent) / 100) * 1e6) / 1e6;
+}
+
+/** The local calendar day of a date, comparable as a number: 20240510. */
+export function dayKey(date: DateTime): number {
+  const local = date.toLocal();
+  return local.year * 10_000 + local.month * 100 + local.day;
+}
+
+/** Local midnight of the date's calendar day. */
+function startOfDay(date: DateTime): DateTime {
+  const local = date.toLocal();
+  return DateTime.local(local.year, local.month, local.day);
+}
+
+/** The calendar days a locked-date record covers (first and last inclusive for a range). */
+export function lockedRecordDays(record: LockedDateModel): DateTime[] {
+  const dates = record.dates;
+  if (dates.length === 0) return [];
+  const first = startOfDay(dates[0]);
+  const last = startOfDay(dates[dates.length - 1]);
+  switch (record.typeDate) {
+    case LockedDateType.rangeDates: {
+      const days: DateTime[] = [];
+      // Stepping by calendar day: a day of 23 or 25 hours never skips or repeats a date.
+      for (let day = first; dayKey(day) < dayKey(last); day = day.addDays(1)) days.push(day);
+      days.push(last);
+      return days;
+    }
+    case LockedDateType.specificDates:
+      return dates.map(startOfDay);
+    default:
+      return [first];
+  }
+}
+
+/** The hours of a weekly schedule for a weekday (1 = Monday ... 7 = Sunday). */
+function weekdayHours(schedule: ScheduleModel, weekday: number): string[] {
+  const lists = [
+    schedule.monday,
+    schedule.tuesday,
+    schedule.wednesday,
+    schedule.thursday,
+    schedule.friday,
+    schedule.saturday,
+    schedule.sunday,
+  ];
+  return lists[weekday - 1] ?? [];
+}
+
+/** One kind of load: a later request of the same kind supersedes an earlier one. */
+class LoadKind {
+  private pending = 0;
+
+  constructor(private readonly key: string) {}
+
+  start(): SessionTicket {
+    this.pending++;
+    return Session.ticket(this.key);
+  }
+
+  /** True when no other request of this kind is still on its way. */
+  end(): boolean {
+    this.pending = Math.max(0, this.pending - 1);
+    return this.pending === 0;
+  }
+
+  /** Makes every request on its way stale. */
+  retire(): void {
+    Session.ticket(this.key);
+  }
+}
 
 export class BookExperienceController {
   readonly experiencesServices: ExperiencesServices;
@@ -24,9 +137,101 @@ export class BookExperienceController {
   readonly clevertapController: ClevertapController;
   readonly authController: AuthController;
   readonly locationController: LocationController;
-  /** The price of the participants and the chosen add-ons, before the coupon. */
+  /** Filled by `validateCardInfo`. */
+  cybersourceController: CybersourceController | null = null;
+
+  // Steps
+  currentPage = 0;
+  pageTitle = '';
+
+  // Participants
+  babies = 0;
+  children = 0;
+  adults = 0;
+  seniors = 0;
+  totalParticipants = 0;
+
+  // Amounts (currency units, each a whole number of cents)
+  adultsPrice = 0;
+  childrenPrice = 0;
+  babiesPrice = 0;
+  seniorsPrice = 0;
+  /** The participants' price, or the package price. */
+  participantsSubtotal = 0;
+  /** Participants and chosen add-ons, before the coupon. */
   subtotal = 0;
+  extrasAmount = 0;
+  amountAfterDiscount = 0;
+  couponDiscount = 0;
+  /** The service fee: 1.00 per participant. */
+  feesAmount = 0;
+  totalAmount = 0;
+  /** Wallet credit used for this booking. */
+  creditApplied = 0;
+  /** What the card is charged. */
+  totalDue = 0;
+
+  // Date, slot, meeting or pick-up point
+  selectedDate: DateTime | null = null;
+  /** A chosen add-on is a transport that needs a pick-up point. */
+  pickUpRequired = false;
+  locationAddress = '';
+  readonly locationReference = new TextController();
+  /** 0 means no point chosen. */
+  locationLatitude = 0;
+  locationLongitude = 0;
+  applyWallet = true;
+  experience: ExperienceModel | null = null;
+  availableDates: AvailableDateModel | null = null;
+  daySchedules: ExperienceScheduleModel[] = [];
+  selectedSchedule: ExperienceScheduleModel | null = null;
   wallet: WalletModel | null = null;
+  coupon: CouponModel | null = null;
+  /** The host's locked-date records, as loaded. */
+  lockedDates: LockedDateModel[] = [];
+  /** Days locked as a whole. */
+  lockedDays: DateTime[] = [];
+  /** Locked hours per day. */
+  lockedTimeSlots: LockedTimeSlotModel[] = [];
+
+  // Principal contact (the insured person)
+  readonly contactFirstName = new TextController();
+  readonly contactLastName = new TextController();
+  readonly contactBirthDateText = new TextController();
+  readonly contactEmail = new TextController();
+  readonly contactPhone = new TextController();
+  readonly contactDni = new TextController();
+  readonly contactAddress = new TextController();
+  /** Copy the contact data back to the profile when the booking is sent. */
+  updateProfile = true;
+  contactBirthDate: DateTime | null = null;
+  contactPhoneCode = '';
+
+  // Card and billing: held in memory only, never logged or stored
+  readonly cardFirstName = new TextController();
+  readonly cardLastName = new TextController();
+  readonly cardEmail = new TextController();
+  readonly cardPhone = new TextController();
+  readonly cardNumber = new TextController();
+  readonly cardCvv = new TextController();
+  readonly cardExpiry = new TextController();
+  readonly billingAddress = new TextController();
+  readonly billingCountry = new TextController();
+  readonly billingState = new TextController();
+  readonly billingCity = new TextController();
+  readonly billingPostalCode = new TextController();
+  cardPhoneCode = '';
+
+  readonly cardNumberMask = digitMask('#### #### #### ####');
+  readonly cardCvvMask = digitMask('###');
+  readonly cardExpiryMask = digitMask('##/##');
+  readonly postalCodeMask = digitMask('#####');
+
+  private readonly availableDatesLoad = new LoadKind('booking:available-dates');
+  private readonly lockedDatesLoad = new LoadKind('booking:locked-dates');
+  private readonly scheduleLoad = new LoadKind('booking:schedule');
+  private readonly walletLoad = new LoadKind('booking:wallet');
+  private readonly couponLoad = new LoadKind('booking:coupon');
 
   constructor() {
     this.experiencesServices = new ExperiencesServices(new ExperiencesData());
@@ -40,6 +245,578 @@ export class BookExperienceController {
     // Looked up only to make sure the wallet's controller exists before a booking starts.
     find(GiftCardController);
     this.locationController = find(LocationController);
-    makeObservable(this, { wallet: observableRef });
+    makeObservable(this, {
+      currentPage: observableRef,
+      pageTitle: observableRef,
+      babies: observableRef,
+      children: observableRef,
+      adults: observableRef,
+      seniors: observableRef,
+      totalParticipants: observableRef,
+      adultsPrice: observableRef,
+      childrenPrice: observableRef,
+      babiesPrice: observableRef,
+      seniorsPrice: observableRef,
+      participantsSubtotal: observableRef,
+      subtotal: observableRef,
+      extrasAmount: observableRef,
+      amountAfterDiscount: observableRef,
+      couponDiscount: observableRef,
+      feesAmount: observableRef,
+      totalAmount: observableRef,
+      creditApplied: observableRef,
+      totalDue: observableRef,
+      selectedDate: observableRef,
+      pickUpRequired: observableRef,
+      locationAddress: observableRef,
+      locationLatitude: observableRef,
+      locationLongitude: observableRef,
+      applyWallet: observableRef,
+      experience: observableRef,
+      availableDates: observableRef,
+      daySchedules: observableRef,
+      selectedSchedule: observableRef,
+      wallet: observableRef,
+      coupon: observableRef,
+      lockedDates: observableShallow,
+      updateProfile: observableRef,
+      contactBirthDate: observableRef,
+      contactPhoneCode: observableRef,
+      cardPhoneCode: observableRef,
+    });
+  }
+
+  // ---- The reset per booking ------------------------------------------------------------------------
+
+  /** Starts a new booking of `experience` for the signed-in user. */
+  initController(): void {
+    const user = this.globalController.user;
+    const experience = this.experience;
+    const [phoneCode, phoneNumber] = splitPhone(user?.phone ?? '');
+
+    this.contactFirstName.text = user?.firstName ?? '';
+    this.contactLastName.text = user?.lastName ?? '';
+    this.contactEmail.text = user?.email ?? '';
+    this.contactPhoneCode = phoneCode;
+    this.contactPhone.text = phoneNumber;
+    this.contactDni.text = user?.dni ?? '';
+    this.contactAddress.text = user?.address ?? '';
+    this.contactBirthDateText.text = FormUtils.dateToStrDate(user?.birthDate ?? DateTime.now());
+    this.contactBirthDate = user?.birthDate ?? null;
+
+    this.restoreMeetingPoint();
+
+    this.cardPhoneCode = phoneCode;
+    this.cardPhone.text = phoneNumber;
+    this.cardFirstName.text = user?.firstName ?? '';
+    this.cardLastName.text = user?.lastName ?? '';
+    this.cardEmail.text = user?.email ?? '';
+    this.billingAddress.text = user?.address ?? '';
+    this.clearCardFields();
+
+    this.currentPage = 0;
+    this.adults = 0;
+    this.children = 0;
+    this.seniors = 0;
+    this.babies = 0;
+    this.totalParticipants = 0;
+    this.zeroAmounts();
+
+    this.selectedDate = null;
+    this.selectedSchedule = null;
+    this.pickUpRequired = false;
+    this.coupon = null;
+    this.applyWallet = true;
+    this.updateProfile = true;
+
+    this.lockedDates = [];
+    this.lockedDays = [];
+    this.lockedTimeSlots = [];
+
+    // Each booking starts with its add-ons as offered: optional ones off, no pick-up data.
+    for (const product of experience?.additionalProducts ?? []) {
+      product.isSelected = !product.isOptional;
+      product.additionalData = {};
+    }
+    // Answers still on their way belong to the previous booking.
+    this.scheduleLoad.retire();
+    this.couponLoad.retire();
+  }
+
+  /** Forgets everything of the booking and of the user who made it (logout). */
+  clearSession(): void {
+    for (const load of [
+      this.availableDatesLoad,
+      this.lockedDatesLoad,
+      this.scheduleLoad,
+      this.walletLoad,
+      this.couponLoad,
+    ]) {
+      load.retire();
+    }
+    this.experience = null;
+    this.initController();
+    this.locationReference.clear();
+    for (const field of [
+      this.contactFirstName,
+      this.contactLastName,
+      this.contactBirthDateText,
+      this.contactEmail,
+      this.contactPhone,
+      this.contactDni,
+      this.contactAddress,
+      this.cardFirstName,
+      this.cardLastName,
+      this.cardEmail,
+      this.cardPhone,
+      this.billingAddress,
+      this.billingCountry,
+      this.billingState,
+      this.billingCity,
+      this.billingPostalCode,
+    ]) {
+      field.clear();
+    }
+    this.contactPhoneCode = '';
+    this.cardPhoneCode = '';
+    this.locationAddress = '';
+    this.locationLatitude = 0;
+    this.locationLongitude = 0;
+    this.availableDates = null;
+    this.daySchedules = [];
+    this.wallet = null;
+    this.pageTitle = '';
+  }
+
+  /** Empties the card number, security code and expiry (after a purchase, when the page closes). */
+  clearCardFields(): void {
+    this.cardNumber.clear();
+    this.cardCvv.clear();
+    this.cardExpiry.clear();
+  }
+
+  // ---- Bookable dates, locked dates and time slots --------------------------------------------------
+
+  /** Loads the experience's bookable dates; a failure means no date-list rule. */
+  getAvailableDates(): Promise<void> {
+    const experience = this.experience;
+    if (!experience) return Promise.resolve();
+    const ticket = this.availableDatesLoad.start();
+    return this.experiencesServices.getAvailableDates(experience.id).then(
+      (dates) => {
+        this.availableDatesLoad.end();
+        if (ticket.valid) this.availableDates = dates;
+      },
+      (e: unknown) => {
+        this.availableDatesLoad.end();
+        debugLog('Error al obtener available dates: ', describe(e));
+        if (ticket.valid) this.availableDates = null;
+      },
+    );
+  }
+
+  /** Loads the host's locked dates of the experience and expands them into days and hours. */
+  getLockedDates(options: { showProgress?: boolean } = {}): Promise<void> {
+    const experience = this.experience;
+    if (!experience) return Promise.resolve();
+    const showProgress = options.showProgress ?? false;
+    const ticket = this.lockedDatesLoad.start();
+    if (showProgress) this.globalController.showProgress = true;
+    const settle = () => {
+      this.lockedDatesLoad.end();
+      if (showProgress) this.globalController.showProgress = false;
+    };
+    return this.experiencesServices.getLockedDates(experience.id).then(
+      (list) => {
+        settle();
+        if (!ticket.valid) return;
+        this.lockedDates = list;
+        this.parseLockedDates();
+      },
+      (e: unknown) => {
+        settle();
+        debugLog('Error al obtener locked dates: ', describe(e));
+        if (ticket.valid) this.lockedDates = [];
+      },
+    );
+  }
+
+  /** Rebuilds the locked days and the locked hours per day from the records. */
+  parseLockedDates(): void {
+    const days: DateTime[] = [];
+    const slots: LockedTimeSlotModel[] = [];
+    for (const record of this.lockedDates) {
+      const covered = lockedRecordDays(record);
+      if (record.lockFullDay) days.push(...covered);
+      else for (const day of covered) slots.push(new LockedTimeSlotModel(day, [...record.timeSlots]));
+    }
+    this.lockedDays = days;
+    this.lockedTimeSlots = slots;
+  }
+
+  /** Whether the host locked the whole day. */
+  isDayLocked(date: DateTime): boolean {
+    const key = dayKey(date);
+    return this.lockedDays.some((d) => dayKey(d) === key);
+  }
+
+  /** Chooses the booking date (closing the date dialog with `callBack`) and loads its time slots. */
+  onDateSelected(date: DateTime, options: { callBack?: boolean } = {}): Promise<void> {
+    const previous = this.selectedDate;
+    this.selectedDate = date;
+    // A slot of another day is no slot of this one.
+    if (previous === null || dayKey(previous) !== dayKey(date)) this.selectedSchedule = null;
+    if (options.callBack ?? true) closeTopOverlay();
+    return this.getSchedule();
+  }
+
+  /** Loads the free time slots of the chosen date, without the locked hours. */
+  async getSchedule(): Promise<void> {
+    const experience = this.experience;
+    const date = this.selectedDate;
+    if (!experience || !date) return;
+    const company = experience.companies[0];
+    if (!company) {
+      debugLog('No company to ask the time slots of experience', experience.id);
+      this.daySchedules = [];
+      return;
+    }
+    const ticket = this.scheduleLoad.start();
+    this.globalController.showProgress = true;
+    try {
+      const slots = await this.experiencesServices.getSchedule(
+        company.id,
+        experience.id,
+        FormUtils.dateToStrDate(date),
+      );
+      const last = this.scheduleLoad.end();
+      // An answer for a date no longer chosen changes nothing; the later request ends the overlay.
+      if (!ticket.valid) {
+        if (last) this.globalController.showProgress = false;
+        return;
+      }
+      this.globalController.showProgress = false;
+      this.daySchedules = slots;
+      this.validateTimeSlots();
+    } catch (e) {
+      const last = this.scheduleLoad.end();
+      if (!ticket.valid) {
+        if (last) this.globalController.showProgress = false;
+        return;
+      }
+      this.daySchedules = [];
+      this.globalController.manageError(e);
+    }
+  }
+
+  /** Drops the slots of the chosen day that the host locked (every lock of the day counts). */
+  validateTimeSlots(): void {
+    const date = this.selectedDate;
+    if (!date) return;
+    if (this.isDayLocked(date)) {
+      this.daySchedules = [];
+      return;
+    }
+    if (this.lockedTimeSlots.length === 0) return;
+    const key = dayKey(date);
+    const hours = new Set(
+      this.lockedTimeSlots.filter((s) => dayKey(s.date) === key).flatMap((s) => s.timeSlots),
+    );
+    if (hours.size === 0) return;
+    this.daySchedules = this.daySchedules.filter((slot) => !hours.has(slot.hour));
+  }
+
+  /** Chooses a time slot; one with fewer free places than the participants is refused (false). */
+  onScheduleSelected(slot: ExperienceScheduleModel): boolean {
+    if (slot.availablePlaces < this.totalParticipants) return false;
+    this.selectedSchedule = slot;
+    return true;
+  }
+
+  /** Whether a slot can take the booking's participants. */
+  canTakeParticipants(slot: ExperienceScheduleModel): boolean {
+    return slot.availablePlaces >= this.totalParticipants;
+  }
+
+  // ---- The calendar's rules ------------------------------------------------------------------------
+
+  /** The first weekly schedule of the experience, or null when it has none. */
+  private weeklySchedule(): ScheduleModel | null {
+    return this.experienceController.experienceSchedules[0] ?? null;
+  }
+
+  /** The first day the calendar offers: the booking notice (in hours) counted from now. */
+  firstSelectableDay(now: DateTime = DateTime.now()): DateTime {
+    const notice = this.weeklySchedule()?.anticipationTime ?? 0;
+    const hour = now.toLocal().hour;
+    let skip: number;
+    if (notice <= 0) skip = 1;
+    else if (notice + hour <= 23) skip = 0;
+    else skip = Math.max(1, Math.ceil(notice / 24));
+    return startOfDay(now).addDays(skip);
+  }
+
+  /** Whether the calendar lets the customer choose a day (the notice aside). */
+  isSelectableDay(day: DateTime): boolean {
+    if (this.availableDates && !this.availableDates.isDateAvailable(day)) return false;
+    if (this.isDayLocked(day)) return false;
+    const schedule = this.weeklySchedule();
+    if (!schedule) return true;
+    return schedule.allDays.length > 0 || weekdayHours(schedule, day.toLocal().weekday).length > 0;
+  }
+
+  /** The listed bookable dates still ahead, in order, without the days the host locked. */
+  upcomingListedDates(now: DateTime = DateTime.now()): DateTime[] {
+    const dates = this.availableDates?.dates ?? [];
+    return dates.filter((d) => d.isAfter(now) && !this.isDayLocked(d)).sort((a, b) => a.compareTo(b));
+  }
+
+  // ---- Participants and add-ons --------------------------------------------------------------------
+
+  onAddAdult(): void {
+    this.addParticipant('adults');
+  }
+
+  onAddChild(): void {
+    this.addParticipant('children');
+  }
+
+  onAddSenior(): void {
+    this.addParticipant('seniors');
+  }
+
+  onAddBaby(): void {
+    this.addParticipant('babies');
+  }
+
+  /** One more participant of a category, within the chosen slot's free places. */
+  addParticipant(kind: ParticipantKind): void {
+    const slot = this.selectedSchedule;
+    if (!slot || this.totalParticipants >= slot.availablePlaces) return;
+    this[kind] = this[kind] + 1;
+    this.calculateParticipants();
+  }
+
+  /** One participant fewer of a category; nothing without a slot or below 0. */
+  removeParticipant(kind: ParticipantKind): void {
+    if (!this.selectedSchedule || this[kind] <= 0) return;
+    this[kind] = this[kind] - 1;
+    this.calculateParticipants();
+  }
+
+  /** Whether the plus buttons can add someone. */
+  canAddParticipant(): boolean {
+    const slot = this.selectedSchedule;
+    return slot !== null && this.totalParticipants < slot.availablePlaces;
+  }
+
+  calculateParticipants(): void {
+    this.totalParticipants = this.adults + this.children + this.babies + this.seniors;
+    this.calculateAmounts();
+  }
+
+  /** After an add-on switch: a chosen transport asks for a pick-up point, else the meeting point. */
+  updateAddons(): void {
+    const products = this.experience?.additionalProducts ?? [];
+    this.pickUpRequired = products.some((p) => p.isSelected && p.additionalItem.code === PICK_UP_ITEM_CODE);
+    if (this.pickUpRequired) {
+      this.locationAddress = tr('select_location');
+      this.locationReference.clear();
+      this.locationLatitude = 0;
+      this.locationLongitude = 0;
+    } else {
+      this.restoreMeetingPoint();
+    }
+  }
+
+  /** Only makes sure the card controller is at hand; the card is judged by the backend. */
+  validateCardInfo(): void {
+    this.cybersourceController ??= find(CybersourceController);
+  }
+
+  private restoreMeetingPoint(): void {
+    const experience = this.experience;
+    this.locationReference.text = experience?.meetingReference ?? '';
+    this.locationAddress = experience?.meetingAddress ?? '';
+    this.locationLatitude = experience?.meetingLatitude ?? 0;
+    this.locationLongitude = experience?.meetingLongitude ?? 0;
+  }
+
+  // ---- Amounts, coupon and wallet credit ------------------------------------------------------------
+
+  /** Recomputes every amount; may lower, restore or drop the coupon and say so. */
+  calculateAmounts(): void {
+    const experience = this.experience;
+    const people = this.totalParticipants;
+
+    let extras = 0;
+    for (const product of experience?.additionalProducts ?? []) {
+      if (!product.isSelected) continue;
+      extras += cents(product.price) * (product.applyTo === ProductApply.person ? people : 1);
+    }
+    this.extrasAmount = extras / 100;
+
+    let participants: number;
+    if (experience?.isPackage) {
+      // The category prices keep what they held.
+      participants = cents(experience.pricePackage);
+    } else {
+      const adults = cents(experience?.priceAdults ?? 0) * this.adults;
+      const children = cents(experience?.priceChildren ?? 0) * this.children;
+      const babies = cents(experience?.priceBabies ?? 0) * this.babies;
+      const seniors = cents(experience?.priceSeniors ?? 0) * this.seniors;
+      this.adultsPrice = adults / 100;
+      this.childrenPrice = children / 100;
+      this.babiesPrice = babies / 100;
+      this.seniorsPrice = seniors / 100;
+      participants = adults + children + babies + seniors;
+    }
+    this.participantsSubtotal = participants / 100;
+    const subtotal = participants + extras;
+    this.subtotal = subtotal / 100;
+
+    let discount = 0;
+    let coupon = this.coupon;
+    if (coupon) {
+      const potential = exactPercentOfCents(subtotal, coupon.percent);
+      if (coupon.maxPriceByExperience > 0 && subtotal > cents(coupon.maxPriceByExperience)) {
+        this.globalController.showError(
+          tr('coupon_not_valid_for_amount_title'),
+          tr('coupon_not_valid_for_amount_message'),
+        );
+        this.coupon = coupon = null;
+      }
+      const cap = coupon ? cents(coupon.maxDiscountApplied) : 0;
+      if (coupon && cap > 0) {
+        if (potential > cap) {
+          this.globalController.showInfo(tr('coupon_max_discount_title'), tr('coupon_max_discount_message'));
+          this.coupon = coupon = coupon.copyWith(Number(((cap * 100) / subtotal).toFixed(2)));
+        } else if (potential < cap && coupon.percent !== coupon.originalPercent) {
+          this.coupon = coupon.copyWith(coupon.originalPercent);
+          this.calculateAmounts();
+          return;
+        }
+      }
+      if (coupon) {
+        discount = percentOfCents(subtotal, coupon.percent);
+        // The lowered percentage is rounded; the cap still bounds the discount, as the backend does.
+        if (cap > 0) discount = Math.min(discount, cap);
+      }
+    }
+    this.couponDiscount = discount / 100;
+    const afterDiscount = subtotal - discount;
+    this.amountAfterDiscount = afterDiscount / 100;
+    const fees = people * 100;
+    this.feesAmount = fees / 100;
+    const total = afterDiscount + fees;
+    this.totalAmount = total / 100;
+
+    let credit = 0;
+    if (this.applyWallet) {
+      const balance = Math.max(0, cents(this.wallet?.availableBalance ?? 0));
+      credit = balance > total ? total : balance;
+    }
+    this.creditApplied = credit / 100;
+    this.totalDue = (total - credit) / 100;
+  }
+
+  /** Applies a coupon code (checked by the backend), or removes the coupon for no code. */
+  validateCoupon(code: string | null | undefined): Promise<void> {
+    if (code === null || code === undefined || code === '') {
+      this.coupon = null;
+      this.calculateAmounts();
+      return Promise.resolve();
+    }
+    return actionGuard
+      .run('validate-coupon', async () => {
+        const user = this.globalController.user;
+        const experience = this.experience;
+        if (!user || !experience) return;
+        const ticket = this.couponLoad.start();
+        this.globalController.showProgress = true;
+        this.coupon = null;
+        try {
+          const coupon = await this.purchaseServices.validateCoupon(user.id, experience.id, code);
+          this.couponLoad.end();
+          this.globalController.showProgress = false;
+          if (!ticket.valid) return;
+          this.coupon = coupon;
+          this.calculateAmounts();
+        } catch (e) {
+          this.couponLoad.end();
+          if (!ticket.valid) {
+            this.globalController.showProgress = false;
+            return;
+          }
+          this.globalController.manageError(e);
+        }
+      })
+      .then(() => undefined);
+  }
+
+  /** Loads the signed-in customer's wallet; the amounts wait for the next recalculation. */
+  getWalletData(): Promise<void> {
+    const user = this.globalController.user;
+    if (!user) return Promise.resolve();
+    const ticket = this.walletLoad.start();
+    this.globalController.showProgress = true;
+    return this.giftCardServices.getAvailableBalance(user.id).then(
+      (wallet) => {
+        const last = this.walletLoad.end();
+        if (!ticket.valid) {
+          if (last) this.globalController.showProgress = false;
+          return;
+        }
+        this.wallet = wallet;
+        this.globalController.showProgress = false;
+      },
+      (e: unknown) => {
+        const last = this.walletLoad.end();
+        if (!ticket.valid) {
+          if (last) this.globalController.showProgress = false;
+          return;
+        }
+        this.globalController.manageError(e);
+      },
+    );
+  }
+
+  /** Uses the wallet credit or not, then recomputes. */
+  onChangeApplyWallet(value: boolean | null | undefined): void {
+    this.applyWallet = value ?? false;
+    this.calculateAmounts();
+  }
+
+  private zeroAmounts(): void {
+    this.adultsPrice = 0;
+    this.childrenPrice = 0;
+    this.babiesPrice = 0;
+    this.seniorsPrice = 0;
+    this.participantsSubtotal = 0;
+    this.subtotal = 0;
+    this.extrasAmount = 0;
+    this.amountAfterDiscount = 0;
+    this.couponDiscount = 0;
+    this.feesAmount = 0;
+    this.totalAmount = 0;
+    this.creditApplied = 0;
+    this.totalDue = 0;
+  }
+}
+
+/** A stored phone "+507 6123 4567" as its code (before the first blank) and number (after the last). */
+export function splitPhone(phone: string): [string, string] {
+  if (phone === '') return ['', ''];
+  const first = phone.indexOf(' ');
+  if (first < 0) return [phone, phone];
+  return [phone.slice(0, first), phone.slice(phone.lastIndexOf(' ') + 1)];
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
   }
 }

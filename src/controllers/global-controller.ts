@@ -332,10 +332,8 @@ function clearUserData(host: boolean): void {
   const gifts = registered(GiftCardController);
   if (gifts) gifts.wallet = null;
   const booking = registered(BookExperienceController);
-  if (booking) {
-    booking.wallet = null;
-    booking.subtotal = 0;
-  }
+  // The booking in progress, its wallet, amounts and every contact, card and billing field.
+  if (booking) booking.clearSession();
   const card = registered(CybersourceController);
   if (card) card.flag = false;
   registered(ExperienceController)?.resetForLogout();
