@@ -4,7 +4,7 @@ import { changeLocale, tr } from '../core/i18n';
 import { CouponModel } from '../models/coupon-model';
 import { WalletModel } from '../models/wallet-model';
 import { addOnJson, bookingExperience, registerBooking, slot, startBooking } from '../test/booking-fixtures';
-import { API, answerAll, expectRequest, startTestServer } from '../utils/backend-test-kit';
+import { API, answerAll, expectRequest, startTestServer } from '../test/backend-test-kit';
 import { FormUtils } from '../utils/form-utils';
 import type { BookExperienceController } from './book-experience-controller';
 import {

@@ -17,7 +17,7 @@ import {
   startBooking,
   weeklySchedule,
 } from '../test/booking-fixtures';
-import { API, startTestServer } from '../utils/backend-test-kit';
+import { API, startTestServer } from '../test/backend-test-kit';
 import { FormUtils } from '../utils/form-utils';
 import type { BookExperienceController } from './book-experience-controller';
 import { CybersourceController } from './cybersource-controller';

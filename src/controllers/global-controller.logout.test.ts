@@ -141,6 +141,73 @@ const PER_USER: PerUserValue[] = [
     empty: 0,
   },
   {
+    name: 'the booking in progress',
+    fill: () => (find(BookExperienceController).experience = experience()),
+    read: () => find(BookExperienceController).experience,
+    empty: null,
+  },
+  {
+    name: 'the booking amounts and coupon',
+    fill: () => {
+      const booking = find(BookExperienceController);
+      booking.totalAmount = 143;
+      booking.totalDue = 93;
+      booking.creditApplied = 50;
+      booking.coupon = {} as CouponModel;
+    },
+    read: () => {
+      const booking = find(BookExperienceController);
+      return [booking.totalAmount, booking.totalDue, booking.creditApplied, booking.coupon];
+    },
+    empty: [0, 0, 0, null],
+  },
+  {
+    name: 'the booking contact',
+    fill: () => {
+      const booking = find(BookExperienceController);
+      booking.contactFirstName.text = 'Ana';
+      booking.contactDni.text = '8-123-456';
+      booking.contactPhoneCode = '+507';
+      booking.contactPhone.text = '61234567';
+    },
+    read: () => {
+      const booking = find(BookExperienceController);
+      return [
+        booking.contactFirstName.text,
+        booking.contactDni.text,
+        booking.contactPhoneCode,
+        booking.contactPhone.text,
+      ];
+    },
+    empty: ['', '', '', ''],
+  },
+  {
+    name: 'the card and billing fields',
+    fill: () => {
+      const booking = find(BookExperienceController);
+      booking.cardNumber.text = '4111 1111 1111 1111';
+      booking.cardCvv.text = '123';
+      booking.cardExpiry.text = '07/27';
+      booking.cardFirstName.text = 'Ana';
+      booking.billingCountry.text = 'Panamá';
+      booking.billingCity.text = 'David';
+      booking.billingPostalCode.text = '08001';
+    },
+    read: () => {
+      const booking = find(BookExperienceController);
+      return [
+        booking.cardNumber.text,
+        booking.cardCvv.text,
+        booking.cardExpiry.text,
+        booking.cardFirstName.text,
+        booking.billingCountry.text,
+        booking.billingCity.text,
+        booking.billingPostalCode.text,
+      ];
+    },
+    empty: ['', '', '', '', '', '', ''],
+  },
+  {
     name: 'the card flag',
     fill: () => (find(CybersourceController).flag = true),
     read: () => find(CybersourceController).flag,

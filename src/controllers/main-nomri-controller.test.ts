@@ -19,7 +19,7 @@ import {
 import { PurchaseModel } from '../models/purchase-model';
 import { UserModel } from '../models/user-model';
 import { LocalEngagement, setEngagement, type EngagementRecord } from '../platform/engagement';
-import { API, formFields, startTestServer } from '../utils/backend-test-kit';
+import { API, formFields, startTestServer } from '../test/backend-test-kit';
 import { USER_DATA_KEY } from '../utils/session-utils';
 import { BookExperienceController } from './book-experience-controller';
 import { ClevertapController } from './clevertap-controller';
@@ -349,16 +349,16 @@ describe('answering a booking', () => {
 });
 
 describe('locking and unlocking dates', () => {
-  let reloads: ReturnType<typeof vi.fn<() => void>>;
+  let reloads: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeEach(() => {
     signIn({ company: companyJson({ id: 'co1' }) });
     controller.company = global.user!.company;
     // The booking controller holds the locked dates; only its reload is watched here.
     const booking = Object.create(BookExperienceController.prototype) as BookExperienceController & {
-      getLockedDates: () => void;
+      getLockedDates: () => Promise<void>;
     };
-    reloads = vi.fn<() => void>();
+    reloads = vi.fn<() => Promise<void>>(() => Promise.resolve());
     booking.getLockedDates = reloads;
     registry().put(booking);
   });
