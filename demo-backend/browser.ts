@@ -2,7 +2,7 @@
 import { http } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
-import { resetDemoStore } from './store';
+import { addBulkExperiences, resetDemoStore } from './store';
 
 let hanging = false;
 
@@ -17,7 +17,11 @@ const hangSwitch = http.all('https://api.demo.veltaro.app/api/*', () =>
 );
 
 export async function startDemoBackend(): Promise<void> {
-  if (new URLSearchParams(location.search).has('demo-reset')) resetDemoStore();
+  const params = new URLSearchParams(location.search);
+  if (params.has('demo-reset')) resetDemoStore();
+  // The benchmark's long list: "?demo-bulk=2000".
+  const bulk = Number(params.get('demo-bulk'));
+  if (Number.isInteger(bulk) && bulk > 0 && bulk <= 20000) addBulkExperiences(bulk);
   const worker = setupWorker(hangSwitch, ...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
 }

@@ -54,3 +54,18 @@ export function nextId(): string {
   d.nextId += 1;
   return String(d.nextId);
 }
+
+/**
+ * The benchmark's large catalogue: copies of the active experiences until the store holds `total`,
+ * kept in memory only (a catalogue this size does not fit the browser's storage).
+ */
+export function addBulkExperiences(total: number): void {
+  const d = db();
+  const active = d.experiences.filter((e) => e.status === 1 || e.status === 3);
+  if (active.length === 0) return;
+  for (let i = 0; d.experiences.length < total; i++) {
+    const source = active[i % active.length];
+    const name = { es: `${source.name.es} ${i + 1}`, en: `${source.name.en} ${i + 1}` };
+    d.experiences.push({ ...source, id: String(900000 + i), name });
+  }
+}

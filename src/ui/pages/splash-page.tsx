@@ -66,6 +66,8 @@ export function SplashPage({ argument }: RoutePageProps) {
       // The sign-in sheet may come next: its code loads during the wait.
       import('../widgets/auth-content-widget').catch((e: unknown) => debugLog('Sheet code not loaded:', e));
       await FormUtils.awaitPage(afterLogout ? SPLASH_WAIT_AFTER_LOGOUT_MS : SPLASH_WAIT_MS);
+      // The benchmark times what follows the wait from here.
+      performance.mark?.('veltaro:splash-wait-end');
       if (!shown()) return;
       notifications.requestPermision();
       global.tokenFcm = await pushToken(notifications);

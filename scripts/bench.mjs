@@ -1,0 +1,369 @@
+// `npm run bench`: how fast the app starts, opens a page and scrolls, in Debian's Chromium at phone size
+// with the CPU slowed 4x, against a minified build served with the demo backend. Prints one table and
+// writes it to test-results/bench.json. Each browser figure is the median of several cold runs (min-max).
+// The app's own fixed waits (the 1 s pause, the 3 s splash) are measured around, not inside, the figures.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TAPS = 5;
+const PORT = Number(process.env.BENCH_PORT ?? 4391);
+const BASE = `http://localhost:${PORT}`;
+const CPU_SLOWDOWN = 4;
+const LIST_LENGTH = 2000;
+// The card's root (its parts carry testids of their own under the same prefix).
+const CARD = '.experience-card[data-testid^="experience-card-"]';
+const CUSTOMER = { email: 'cliente@veltaro.demo', password: 'Demo1234' };
+
+const kb = (bytes) => bytes / 1024;
+const gz = (file) => gzipSync(readFileSync(file)).length;
+
+function build(args, outDir) {
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+/** Sizes of the production build: what loads before the first paint, the largest chunk, everything. */
+function sizes(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const assets = join(outDir, 'assets');
+  const js = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const css = readdirSync(assets).filter((f) => f.endsWith('.css'));
+  const largest = js.map((f) => ({ f, size: gz(join(assets, f)) })).sort((a, b) => b.size - a.size)[0];
+  return {
+    entryJsGzipKb: kb(entry.reduce((s, f) => s + gz(join(outDir, f)), 0)),
+    largestChunk: `${largest.f} ${kb(largest.size).toFixed(1)} kB`,
+    largestChunkGzipKb: kb(largest.size),
+    wholeBuildGzipKb: kb([...js, ...css].reduce((s, f) => s + gz(join(assets, f)), 0)),
+    files: js.length + css.length,
+    rawBytes: [...js, ...css].reduce((s, f) => s + statSync(join(assets, f)).size, 0),
+  };
+}
+
+async function serve(outDir) {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'demo', '--outDir', outDir, '--port', String(PORT), '--strictPort'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('preview server did not start');
+}
+
+async function newPage(browser, init) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    serviceWorkers: 'allow',
+  });
+  if (init) await context.addInitScript(init.script, init.arg);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Resolves with performance.now() of the first frame in which the selector is visible. */
+function visibleAt(page, selector, timeout = 20000) {
+  return page
+    .waitForFunction(
+      (sel) => {
+        const el = [...document.querySelectorAll(sel)].find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
+        return el ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => null);
+}
+
+const markAt = (page, name) =>
+  page.evaluate((n) => performance.getEntriesByName(n).at(-1)?.startTime ?? null, name);
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** A guest's cold start: first paint of the splash, then the sheet after the splash wait. */
+async function guestStart(browser) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${BASE}/?demo-reset`);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        if (found()) return resolve(found());
+        new PerformanceObserver(() => found() && resolve(found())).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  const sheet = await visibleAt(page, '[data-testid="auth-bottom-sheet"]');
+  const waitEnd = await markAt(page, 'veltaro:splash-wait-end');
+  await context.close();
+  return {
+    splashVisibleMs: fcp,
+    sheetAfterWaitMs: sheet !== null && waitEnd !== null ? sheet - waitEnd : null,
+  };
+}
+
+/** The saved customer's storage, taken once from a real sign-in against the demo backend. */
+async function customerStorage(browser) {
+  const { context, page } = await newPage(browser);
+  await page.goto(`${BASE}/?demo-reset`);
+  await page.waitForFunction(() => window.__veltaro !== undefined);
+  await page.evaluate(
+    ({ email, password }) => window.__veltaro.authController.login(email, password),
+    CUSTOMER,
+  );
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_data'));
+  const saved = await page.evaluate(() => ({ ...localStorage }));
+  await context.close();
+  return saved;
+}
+
+const restore = {
+  script: (saved) => {
+    if (sessionStorage.getItem('bench-restored')) return;
+    sessionStorage.setItem('bench-restored', '1');
+    for (const [k, v] of Object.entries(saved))
+      if (k.startsWith('CapacitorStorage.')) localStorage.setItem(k, v);
+  },
+};
+
+/** A saved customer's cold start to the explore list, then taps on cards and a long scroll. */
+async function customerRun(browser, saved, withScroll) {
+  const { context, page, cdp } = await newPage(browser, { ...restore, arg: saved });
+  await page.goto(`${BASE}/?demo-bulk=${LIST_LENGTH}`);
+  const cards = await visibleAt(page, CARD, 30000);
+  const waitEnd = await markAt(page, 'veltaro:splash-wait-end');
+  const result = {
+    firstCardsAfterWaitMs: cards !== null && waitEnd !== null ? cards - waitEnd : null,
+    taps: [],
+  };
+  if (cards === null) {
+    await context.close();
+    return result;
+  }
+  await page.waitForTimeout(1500);
+
+  for (let i = 0; i < TAPS; i++) {
+    const card = page.locator(CARD).nth(i % 2);
+    const start = await page.evaluate(() => performance.now());
+    await card.tap({ position: { x: 60, y: 40 } });
+    const shown = await visibleAt(page, '[data-testid="view-experience-page"]');
+    if (shown === null) break;
+    await page.waitForFunction(() => !document.querySelector('[data-testid="progress-page"]'), null, {
+      timeout: 15000,
+    });
+    result.taps.push(shown - start);
+    await page.evaluate(() => window.__veltaro.navigator.back());
+    await page.waitForTimeout(800);
+  }
+
+  if (withScroll) {
+    await page.evaluate(() => {
+      window.__bench = { longest: 0, slowFrames: 0 };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__bench.longest = Math.max(window.__bench.longest, e.duration);
+      }).observe({ type: 'longtask' });
+      let last = performance.now();
+      const frame = (t) => {
+        if (t - last > 50) window.__bench.slowFrames++;
+        last = t;
+        if (!window.__bench.stop) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    // Scrolls the explore list down until it has drawn the end of the whole catalogue.
+    const started = Date.now();
+    while (Date.now() - started < 240000) {
+      await page.mouse.wheel(0, 2400);
+      await page.waitForTimeout(60);
+      const atEnd = await page.evaluate(
+        ({ n, sel }) => {
+          const ids = [...document.querySelectorAll(sel)].map((e) => Number(e.dataset.testid.slice(16)));
+          return ids.some((id) => id >= 900000 + n - 70);
+        },
+        { n: LIST_LENGTH, sel: CARD },
+      );
+      if (atEnd) break;
+    }
+    const scroll = await page.evaluate((sel) => {
+      window.__bench.stop = true;
+      return {
+        cardsInPage: document.querySelectorAll(sel).length,
+        longestTaskMs: window.__bench.longest,
+        framesOver50ms: window.__bench.slowFrames,
+      };
+    }, CARD);
+    Object.assign(result, scroll, {
+      scrollSeconds: (Date.now() - started) / 1000,
+      heapAfterScrollMb: await heapMb(cdp),
+    });
+
+    const id = await page.evaluate((sel) => document.querySelector(sel)?.dataset.testid?.slice(16), CARD);
+    for (let i = 0; i < 20; i++) {
+      await page.evaluate((x) => window.__veltaro.navigator.push('/view-experience', x), id);
+      await page.waitForTimeout(350);
+      await page.evaluate(() => window.__veltaro.navigator.back());
+      await page.waitForTimeout(350);
+    }
+    result.heapAfterPushPopMb = await heapMb(cdp);
+  }
+  await context.close();
+  return result;
+}
+
+function fromJsonBench() {
+  const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-')), 'models.json');
+  spawnSync('npx', ['vitest', 'bench', '--run', '--project', 'node', 'src/models', `--outputJson=${out}`], {
+    stdio: 'ignore',
+  });
+  try {
+    const json = JSON.parse(readFileSync(out, 'utf8'));
+    const benches = json.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks));
+    const page = benches.find((b) => /fromJson/.test(b.name)) ?? benches[0];
+    return { name: page.name, meanMs: page.mean, minMs: page.min };
+  } catch {
+    return null;
+  }
+}
+
+const stats = (values) => {
+  const v = values.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  return { median: v[Math.floor(v.length / 2)], min: v[0], max: v.at(-1), n: v.length };
+};
+
+const fmt = (s, unit, digits = 0) =>
+  s
+    ? `${s.median.toFixed(digits)} ${unit} (${s.min.toFixed(digits)}-${s.max.toFixed(digits)}, n=${s.n})`
+    : 'n/a';
+
+async function main() {
+  const prodOut = mkdtempSync(join(tmpdir(), 'veltaro-bench-prod-'));
+  const demoOut = mkdtempSync(join(tmpdir(), 'veltaro-bench-demo-'));
+  build([], prodOut);
+  build(['--mode', 'demo'], demoOut);
+  const size = sizes(prodOut);
+  const server = await serve(demoOut);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const guests = [];
+    for (let i = 0; i < RUNS; i++) guests.push(await guestStart(browser));
+    const saved = await customerStorage(browser);
+    const customers = [];
+    for (let i = 0; i < RUNS; i++) customers.push(await customerRun(browser, saved, i === 0));
+    const scroll = customers[0];
+    const models = fromJsonBench();
+    const table = {
+      entryJsGzipKb: size.entryJsGzipKb,
+      largestChunk: size.largestChunk,
+      wholeBuildGzipKb: size.wholeBuildGzipKb,
+      splashVisibleMs: stats(guests.map((g) => g.splashVisibleMs)),
+      sheetAfterSplashWaitMs: stats(guests.map((g) => g.sheetAfterWaitMs)),
+      firstCardsAfterSplashWaitMs: stats(customers.map((c) => c.firstCardsAfterWaitMs)),
+      tapToExperiencePageMs: stats(customers.flatMap((c) => c.taps)),
+      scroll: {
+        experiences: LIST_LENGTH,
+        cardsInPage: scroll.cardsInPage ?? null,
+        longestTaskMs: scroll.longestTaskMs ?? null,
+        framesOver50ms: scroll.framesOver50ms ?? null,
+        heapAfterScrollMb: scroll.heapAfterScrollMb ?? null,
+        heapAfter20PushPopMb: scroll.heapAfterPushPopMb ?? null,
+      },
+      fromJson1000: models,
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+    };
+    const rows = [
+      ['JS before the splash (gzip)', `${table.entryJsGzipKb.toFixed(1)} kB`],
+      ['largest chunk (gzip)', table.largestChunk],
+      ['whole build, JS and CSS (gzip)', `${table.wholeBuildGzipKb.toFixed(1)} kB`],
+      ['navigation start to splash visible', fmt(table.splashVisibleMs, 'ms')],
+      ['splash wait end to sign-in sheet visible', fmt(table.sheetAfterSplashWaitMs, 'ms')],
+      ['splash wait end to explore list first cards', fmt(table.firstCardsAfterSplashWaitMs, 'ms')],
+      ['tap on a card to experience page visible', fmt(table.tapToExperiencePageMs, 'ms')],
+      [`cards in the page after scrolling ${LIST_LENGTH}`, String(table.scroll.cardsInPage ?? 'n/a')],
+      [
+        'longest main-thread task while scrolling',
+        table.scroll.longestTaskMs == null ? 'n/a' : `${table.scroll.longestTaskMs.toFixed(0)} ms`,
+      ],
+      ['frames over 50 ms while scrolling', String(table.scroll.framesOver50ms ?? 'n/a')],
+      [
+        'heap after the scroll',
+        table.scroll.heapAfterScrollMb == null ? 'n/a' : `${table.scroll.heapAfterScrollMb.toFixed(1)} MB`,
+      ],
+      [
+        'heap after 20 pushes and pops',
+        table.scroll.heapAfter20PushPopMb == null
+          ? 'n/a'
+          : `${table.scroll.heapAfter20PushPopMb.toFixed(1)} MB`,
+      ],
+      [
+        'fromJson of 1,000 experiences (node)',
+        models ? `${models.meanMs.toFixed(1)} ms mean, ${models.minMs.toFixed(1)} ms fastest` : 'n/a',
+      ],
+    ];
+    const width = Math.max(...rows.map((r) => r[0].length));
+    console.log(`\nVeltaro bench: ${RUNS} cold runs, CPU ${CPU_SLOWDOWN}x slower, 390x844\n`);
+    for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync('test-results/bench.json', JSON.stringify(table, null, 2));
+    console.log('\nwritten to test-results/bench.json');
+  } finally {
+    await browser.close();
+    try {
+      process.kill(-server.pid);
+    } catch {
+      server.kill();
+    }
+    rmSync(prodOut, { recursive: true, force: true });
+    rmSync(demoOut, { recursive: true, force: true });
+  }
+}
+
+await main();
