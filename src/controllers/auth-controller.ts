@@ -6,6 +6,7 @@ import { debugLog } from '../core/debug-log';
 import { tr } from '../core/i18n';
 import { baseRouteName, getNavigator } from '../core/navigator';
 import { find } from '../core/registry';
+import { Session } from '../core/session';
 import { UserData } from '../data/user-data';
 import { ErrorModel } from '../models/error-model';
 import { TypeUser, type UserModel } from '../models/user-model';
@@ -19,6 +20,9 @@ import { GlobalController } from './global-controller';
 
 export const IS_ON_EXPERIENCE_KEY = 'isOnExperience';
 export const LOGIN_OPTION_KEY = 'login_option';
+
+/** The sign-in roads share one ticket: of two sign-ins on their way, only the later one signs in. */
+const SIGN_IN_TICKET = 'sign-in';
 
 /** What every sign-in road answers to an account that is neither a customer nor a host. */
 export const NO_PERMISSION_MESSAGE = 'No tienes permisos para acceder a esta aplicación';
@@ -98,13 +102,16 @@ export class AuthController {
 
   async login(email: string, password: string): Promise<void> {
     const global = this.globalController;
+    const ticket = Session.ticket(SIGN_IN_TICKET);
     let user: UserModel;
     try {
       this.findClevertap();
       global.showProgress = true;
       user = await this.userServices.login(email, password, global.tokenFcm);
+      if (!ticket.valid) return;
       global.showProgress = false;
     } catch (e) {
+      if (!ticket.valid) return;
       this.record(EngagementEvents.emailLoginSubmit, { submitResult: 'Failed' });
       global.manageError(e);
       return;
@@ -115,7 +122,7 @@ export class AuthController {
       return;
     }
     try {
-      global.user = user;
+      global.startSession(user);
       this.record(EngagementEvents.emailLoginSubmit, { submitResult: 'Success' });
       this.clevertapController.onUserLogin();
       if (user.typeUser === TypeUser.customer) {
@@ -139,6 +146,7 @@ export class AuthController {
 
   async register(args: RegisterArgs): Promise<void> {
     const global = this.globalController;
+    const ticket = Session.ticket(SIGN_IN_TICKET);
     let user: UserModel;
     try {
       this.findClevertap();
@@ -157,7 +165,9 @@ export class AuthController {
         phone: args.phone === null ? null : PhoneText.orEmpty(args.phone),
         referentCode,
       });
+      if (!ticket.valid) return;
     } catch (e) {
+      if (!ticket.valid) return;
       this.record(EngagementEvents.signUpSubmit, { submitResult: 'Failed' });
       global.manageError(e);
       return;
@@ -169,7 +179,7 @@ export class AuthController {
     }
     try {
       void this.prefs?.remove(REFERENT_CODE_KEY);
-      global.user = user;
+      global.startSession(user);
       global.showProgress = false;
       this.clevertapController.onUserLogin();
       this.record(EngagementEvents.signUpSubmit, { submitResult: 'Success' });
@@ -192,6 +202,7 @@ export class AuthController {
     const global = this.globalController;
     const failed = () =>
       this.record(EngagementEvents.emailSignUpThirdParty, { submitResult: 'Failed', emailProvider: GOOGLE });
+    const ticket = Session.ticket(SIGN_IN_TICKET);
     let user: UserModel;
     try {
       global.showProgress = true;
@@ -206,7 +217,9 @@ export class AuthController {
         // The code stays stored: the sign-up event below still carries it.
         referentCode: this.prefs?.getString(REFERENT_CODE_KEY) ?? null,
       });
+      if (!ticket.valid) return;
     } catch (e) {
+      if (!ticket.valid) return;
       failed();
       global.manageError(e);
       return;
@@ -217,7 +230,7 @@ export class AuthController {
       return;
     }
     try {
-      global.user = user;
+      global.startSession(user);
       this.clevertapController.onUserLogin();
       global.showProgress = false;
       if (user.typeUser !== TypeUser.customer) {
@@ -289,6 +302,8 @@ export class AuthController {
   async updateProfile(args: UpdateProfileArgs = {}): Promise<void> {
     const global = this.globalController;
     const showProgress = args.showProgress ?? true;
+    // An answer that comes back after a logout or another user's sign-in belongs to nobody now.
+    const ticket = Session.ticket();
     try {
       this.findClevertap();
       const user = global.user;
@@ -306,6 +321,7 @@ export class AuthController {
         fcmToken: global.tokenFcm,
         acceptTerms: args.acceptTerms,
       });
+      if (!ticket.valid) return;
       global.user = updated;
       global.showProgress = false;
       this.clevertapController.updateProfile();
@@ -316,7 +332,7 @@ export class AuthController {
         );
       }
     } catch (e) {
-      global.manageError(e);
+      if (ticket.valid) global.manageError(e);
     }
   }
 

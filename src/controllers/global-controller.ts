@@ -5,6 +5,7 @@ import { debugLog } from '../core/debug-log';
 import { changeLocale, currentLanguageCode, tr } from '../core/i18n';
 import { getNavigator } from '../core/navigator';
 import { find, registry } from '../core/registry';
+import { Session, type SessionTicket } from '../core/session';
 import { MiscData } from '../data/misc-data';
 import { UserData } from '../data/user-data';
 import { CategoryModel } from '../models/category-model';
@@ -30,6 +31,10 @@ import { ReviewController } from './review-controller';
 configure({ enforceActions: 'never' });
 
 export const FCM_TOKEN_KEY = 'fcm_token_data';
+
+/** Session ticket keys: the catalogue chain and the language kept in the profile. */
+const CATALOGUE_TICKET = 'catalogue';
+const LANGUAGE_TICKET = 'language-save';
 
 /** Where an incoming link leaves what it asks for; the catalogue chain opens it once it has loaded. */
 export const PendingTargetKeys = {
@@ -103,6 +108,15 @@ export class GlobalController {
     this.userValue = value;
   }
 
+  /**
+   * A user signs in (the saved user at start, e-mail, Google, sign-up): a new session begins, so no
+   * answer to a request of the session before it writes anything any more.
+   */
+  startSession(user: UserModel): void {
+    Session.renew();
+    this.user = user;
+  }
+
   get tokenFcm(): string {
     return this.tokenFcmValue;
   }
@@ -116,6 +130,11 @@ export class GlobalController {
   manageError = (error: unknown): void => {
     debugLog('manageError:', describeError(error));
     this.showProgress = false;
+    this.showErrorSnackbar(error);
+  };
+
+  /** The red snackbar of an error, leaving the busy overlay to whoever set it. */
+  private showErrorSnackbar(error: unknown): void {
     let title = tr('error');
     let message = tr('error_communication_message');
     if (error instanceof ErrorModel) {
@@ -126,7 +145,7 @@ export class GlobalController {
       if (typeof error.message === 'string') message = error.message;
     }
     showSnackbar(title, message, SnackbarColors.error);
-  };
+  }
 
   showError(title: string, message: string): void {
     this.manageError({ title, message });
@@ -148,45 +167,56 @@ export class GlobalController {
    * promise settles when the chain has ended, and never fails.
    */
   getCategoriesData(): Promise<void> {
+    // A later run (a new language, a pull-to-refresh) or a new session supersedes this one: its late
+    // answers write nothing and it goes no further.
+    const ticket = Session.ticket(CATALOGUE_TICKET);
     this.categories.splice(0);
     this.showProgress = true;
     const services = this.misc();
     return services.categories().then(
       (list) => {
+        if (!ticket.valid) return;
         const sorted = [...list].sort(byName);
         const name = currentLanguageCode().includes('es') ? 'Todas' : 'All';
         this.categories = [CategoryModel.defaultCategory(name), ...sorted];
         this.currentCategory = this.categories[0];
-        return this.getCitiesData();
+        return this.getCitiesData(ticket);
       },
-      (e: unknown) => this.manageError(e),
+      (e: unknown) => this.chainFailed(ticket, e),
     );
   }
 
-  getCitiesData(): Promise<void> {
+  getCitiesData(ticket: SessionTicket = Session.ticket(CATALOGUE_TICKET)): Promise<void> {
     return this.misc()
       .cities()
       .then(
         (list) => {
+          if (!ticket.valid) return;
           this.cities = list;
           this.currentCity = list[0] ?? null;
-          return this.getFeaturedCategoriesData();
+          return this.getFeaturedCategoriesData(ticket);
         },
-        (e: unknown) => this.manageError(e),
+        (e: unknown) => this.chainFailed(ticket, e),
       );
   }
 
-  getFeaturedCategoriesData(): Promise<void> {
+  getFeaturedCategoriesData(ticket: SessionTicket = Session.ticket(CATALOGUE_TICKET)): Promise<void> {
     return this.misc()
       .featuredCategories()
       .then(
         (list) => {
+          if (!ticket.valid) return;
           this.featuredCategories = list;
           this.showProgress = false;
           this.openPendingTarget();
         },
-        (e: unknown) => this.manageError(e),
+        (e: unknown) => this.chainFailed(ticket, e),
       );
+  }
+
+  private chainFailed(ticket: SessionTicket, error: unknown): void {
+    if (ticket.valid) this.manageError(error);
+    else debugLog('A superseded catalogue load failed:', describeError(error));
   }
 
   /**
@@ -246,12 +276,18 @@ export class GlobalController {
     const services = this.users();
     const user = this.user;
     if (user) {
+      // Of two switches the later one is kept, whatever order their answers come back in.
+      const ticket = Session.ticket(LANGUAGE_TICKET);
       services.updateProfile(user.id, { language: languageCode }).then(
         (updated) => {
-          this.user = updated;
+          if (ticket.valid) this.user = updated;
         },
-        // The language stays switched; the profile catches up at the next change.
-        (e: unknown) => debugLog('The language could not be saved in the profile:', describeError(e)),
+        (e: unknown) => {
+          debugLog('The language could not be saved in the profile:', describeError(e));
+          // The language stays switched for this run; the user hears that it was not kept. The
+          // catalogue reload owns the busy overlay meanwhile.
+          if (ticket.valid) this.showErrorSnackbar(e);
+        },
       );
     }
     void this.getCategoriesData();
@@ -260,6 +296,10 @@ export class GlobalController {
 
   /** The logout: nothing of this user stays on the phone or in memory; back to the splash page. */
   async closeSession(): Promise<void> {
+    // First of all: whatever is still on its way for this user writes nothing from now on.
+    Session.renew();
+    // Their answers would have cleared it; none will come.
+    this.showProgress = false;
     const services = this.users();
     await this.prefs?.clear();
     this.categories.splice(0);
@@ -285,7 +325,8 @@ export class GlobalController {
     }
     this.prefs = store;
     const userRead = SessionUtils.getUser(store).then((user) => {
-      this.user = user;
+      if (user) this.startSession(user);
+      else this.user = null;
     });
     this.tokenFcm = store.getString(FCM_TOKEN_KEY) ?? '';
     await userRead;
