@@ -110,6 +110,21 @@ describe('profile', () => {
     });
   });
 
+  it.each([
+    ['en', 'en_US'],
+    ['es', 'es_ES'],
+    ['en_US', 'en_US'],
+  ])('keeps the language the language page sends ("%s") as %s', async (sent, kept) => {
+    const { body } = await call('update-profile', { user: '3', form: { id: '3', language: sent } });
+    expect(body.status).toBe('success');
+    expect((await signIn('cliente@veltaro.demo', 'Demo1234')).body.data.language).toBe(kept);
+  });
+
+  it('refuses a language it does not know', async () => {
+    const { body } = await call('update-profile', { user: '3', form: { id: '3', language: 'english' } });
+    expect(body.status).not.toBe('success');
+  });
+
   it('changes the password without the current one', async () => {
     await call('update-profile', { user: '3', form: { id: '3', password: 'NuevaClave9' } });
     expect((await signIn('cliente@veltaro.demo', 'Demo1234')).body.status).not.toBe('success');

@@ -175,7 +175,9 @@ export const accountHandlers: HttpHandler[] = [
       if (password.length < 8) return refuseWith(ctx.lang, 400, AUTH.profile, AUTH.short);
       changes.password = await passwordHash(password);
     }
-    const language = value('language');
+    // The app's language page sends the bare code ("en"); stored as the full locale, as at sign-up.
+    const sentLanguage = value('language');
+    const language = sentLanguage === null ? null : (BARE_LANGUAGE[sentLanguage] ?? sentLanguage);
     if (language !== null) changes.language = language;
     const country = value('country');
     if (country !== null) changes.country = country;

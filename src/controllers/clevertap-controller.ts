@@ -2,7 +2,7 @@
 // keys; an administrator's named events are never recorded; the service's answers go to the debug log
 // only, and nothing here ever fails towards the caller.
 import { debugLog } from '../core/debug-log';
-import { currentLanguageCode } from '../core/i18n';
+import { localeLanguageCode } from '../core/i18n';
 import { engagement, type EngagementData } from '../platform/engagement';
 import type { GlobalController } from './global-controller';
 
@@ -79,7 +79,7 @@ export class ClevertapController {
       if (user?.isAdmin === true) return;
       const data = options.eventData ?? {};
       data.source = 'Android';
-      data.language = currentLanguageCode() || 'es';
+      data.language = localeLanguageCode();
       data.loggedIn = user !== null && user !== undefined;
       const port = engagement();
       port.recordEvent(name, data).then(

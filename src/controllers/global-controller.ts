@@ -2,7 +2,7 @@
 // lists shared by the customer screens. Also the one road by which the user hears of errors and results.
 import { configure, makeObservable, observableRef, observableShallow } from 'mobx';
 import { debugLog } from '../core/debug-log';
-import { changeLocale, currentLanguageCode, tr } from '../core/i18n';
+import { changeLocaleToLanguage, currentLanguageCode, tr } from '../core/i18n';
 import { getNavigator } from '../core/navigator';
 import { find, registry } from '../core/registry';
 import { Session, type SessionTicket } from '../core/session';
@@ -271,7 +271,7 @@ export class GlobalController {
    * it and the catalogue reloads in the new language.
    */
   setLocale(languageCode: string, options: { save?: boolean } = {}): void {
-    changeLocale(languageCode);
+    changeLocaleToLanguage(languageCode);
     if (!options.save) return;
     const services = this.users();
     const user = this.user;

@@ -53,12 +53,29 @@ export function currentLocale(): string {
   return instance.language ?? FALLBACK_LOCALE;
 }
 
-/** The language code of the current locale ("es", "en"). */
+/** The language of the current locale's table ("es", "en"): which texts and names a screen shows. */
 export function currentLanguageCode(): string {
   return (currentLocale() ?? FALLBACK_LOCALE).split(/[_-]/)[0] || 'es';
 }
 
-/** Switches the interface language; screens that read through `useTranslation` redraw. */
+// The language code of the current locale as the app made it: a device locale "es_ES" has the code
+// "es"; a locale made of a code alone keeps that code whole ("en", or "es_ES" for a user whose stored
+// language is "es_ES"). The backend and the events are told this code.
+let localeCode: string | null = null;
+
+/** The current locale's language code; "es" while no locale has been set. */
+export function localeLanguageCode(): string {
+  return localeCode || 'es';
+}
+
+/** Switches to a locale named "ll_CC" (the device's) or "ll"; screens that read through `useTranslation` redraw. */
 export function changeLocale(locale: string): void {
+  localeCode = locale.split(/[_-]/)[0];
   void instance.changeLanguage(locale);
+}
+
+/** Switches to a locale made of the language code alone (no country), which stays its code. */
+export function changeLocaleToLanguage(languageCode: string): void {
+  localeCode = languageCode;
+  void instance.changeLanguage(languageCode);
 }

@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { addDebugSink, setProductionLogging } from '../core/debug-log';
 import { resetEnv } from '../core/env';
 import { changeLocale } from '../core/i18n';
+import { ClevertapController } from '../controllers/clevertap-controller';
+import type { GlobalController } from '../controllers/global-controller';
+import { LocalEngagement, setEngagement } from '../platform/engagement';
 import { ApiUtils } from './api-utils';
 import {
   API,
@@ -87,6 +90,23 @@ describe('headers', () => {
     expect(seen[0].headers['lang-code']).toBe('en');
     expect(seen[0].headers['content-type']).toBeUndefined();
     expect(seen[0].body).toBe('');
+  });
+
+  it.each<[string, (global: GlobalController) => void, string]>([
+    ['a device locale es_ES', () => changeLocale('es_ES'), 'es'],
+    ['a device locale en_GB', () => changeLocale('en_GB'), 'en'],
+    ['a locale made from "en"', (g) => g.setLocale('en'), 'en'],
+    ['a locale made from "es_ES"', (g) => g.setLocale('es_ES'), 'es_ES'],
+  ])('sends the language code of %s as "Lang-Code" and in the events', async (_name, set, code) => {
+    const global = await registerGlobal();
+    const events = new LocalEngagement();
+    setEngagement(events);
+    set(global);
+    const seen = answerAll(server, { json: {} });
+    await new RequestUtils().get('x');
+    new ClevertapController(global).recordEvent('Home View');
+    expect(seen[0].headers['lang-code']).toBe(code);
+    expect(events.log).toMatchObject([{ kind: 'event', data: { language: code } }]);
   });
 
   it('reads the user at each request, not when it was made', async () => {

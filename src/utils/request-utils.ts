@@ -4,7 +4,7 @@
 // failure, so a backend that never answers never leaves the busy overlay up.
 import { GlobalController } from '../controllers/global-controller';
 import { debugLog } from '../core/debug-log';
-import { currentLanguageCode } from '../core/i18n';
+import { localeLanguageCode } from '../core/i18n';
 import { find } from '../core/registry';
 import { ApiUtils } from './api-utils';
 import { decodeBody } from './charset';
@@ -183,7 +183,7 @@ export class RequestUtils {
   private _checkHeaders(additionalHeaders: Record<string, string> | null | undefined, json: boolean) {
     const headers: Record<string, string> = {
       'Api-Token': ApiUtils.tokenValue ?? 'empty',
-      'Lang-Code': currentLanguageCode() || 'es',
+      'Lang-Code': localeLanguageCode(),
       Platform: 'Android',
       'user-id': this.globalController.user?.id ?? '',
     };
