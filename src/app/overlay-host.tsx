@@ -3,7 +3,7 @@
 import { IonModal } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -106,6 +106,14 @@ export function currentSnackbarShown(): boolean {
 
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Readers announce the dialog by its title, or by its message when it has none.
+    const label = box.current?.querySelector<HTMLElement>('.dialog__title, .dialog__message');
+    if (!box.current || !label) return;
+    label.id ||= `app-dialog-label-${overlay.id}`;
+    box.current.setAttribute('aria-labelledby', label.id);
+  });
   useEffect(() => {
     // Keyboard users close a dismissible dialog with Escape, as a tap outside would.
     if (!options.dismissible) return;
@@ -122,7 +130,7 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
         if (e.target === e.currentTarget && options.dismissible) overlay.close();
       }}
     >
-      <div className={`app-dialog ${options.className ?? ''}`} role="dialog" aria-modal="true">
+      <div ref={box} className={`app-dialog ${options.className ?? ''}`} role="dialog" aria-modal="true">
         {overlay.render(overlay.close)}
       </div>
     </div>

@@ -47,7 +47,7 @@ function CloseIcon({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       data-testid="dialog-close"
     >
-      <IonIcon icon={closeOutline} style={{ color: ThemeUtils.greyColor }} />
+      <IonIcon icon={closeOutline} style={{ color: ThemeUtils.greyColor }} aria-hidden="true" />
     </button>
   );
 }

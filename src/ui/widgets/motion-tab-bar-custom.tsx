@@ -23,7 +23,7 @@ export function MotionTabBarCustom({ labels, iconPaths, onTabTap, selectedIndex,
   const shown = labels.slice(0, labels.length >= 5 ? 5 : 4);
   const badgeAt = badgeCount > 0 ? badgeIndex(labels.length) : -1;
   return (
-    <nav className="motion-tab-bar" data-testid="motion-tab-bar">
+    <div className="motion-tab-bar" role="tablist" data-testid="motion-tab-bar">
       {shown.map((label, i) => {
         const color = i === selectedIndex ? ThemeUtils.primaryColor : ThemeUtils.greyColor;
         const icon = iconPaths[i];
@@ -63,6 +63,6 @@ export function MotionTabBarCustom({ labels, iconPaths, onTabTap, selectedIndex,
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 
 /** The black back arrow of the shell's pages: it pops the page. */
@@ -6,7 +7,7 @@ export function PageBackButton() {
     <button
       type="button"
       className="shell-page__back"
-      aria-label="back"
+      aria-label={tr('back')}
       data-testid="page-back"
       onClick={() => void getNavigator().back()}
     >
