@@ -66,7 +66,12 @@ export function seedUsers(): DemoUser[] {
     user('5', 'Valentina', 'Restrepo', 'caribe@veltaro.demo', 2, { company_id: '3', country: 'CO' }),
     user('6', 'Tomás', 'Ixcot', 'tierramaya@veltaro.demo', 2, { company_id: '4', country: 'GT' }),
     user('7', 'Carmen', 'Quirós', 'sabores@veltaro.demo', 2, { company_id: '5' }),
-    user('8', 'Elena', 'Brenes', 'bienestar@veltaro.demo', 2, { company_id: '6', country: 'CR' }),
+    // A host who has not accepted the terms yet: the app shows them before the workspace.
+    user('8', 'Elena', 'Brenes', 'bienestar@veltaro.demo', 2, {
+      company_id: '6',
+      country: 'CR',
+      accept_terms: false,
+    }),
     user('20', 'Sofía', 'Martínez', 'sofia.martinez@correo.demo', 3),
     user('21', 'James', 'Whitaker', 'james.whitaker@mail.demo', 3, { language: 'en_US', country: 'US' }),
     user('22', 'Camila', 'Ortega', 'camila.ortega@correo.demo', 3, { country: 'CO' }),

@@ -24,11 +24,6 @@ import { BookExperienceController } from './book-experience-controller';
 import { ClevertapController } from './clevertap-controller';
 import { GlobalController } from './global-controller';
 
-/** What the locks need of the booking controller, which holds the experience's locked dates. */
-interface LockedDatesHolder {
-  getLockedDates(options?: { showProgress?: boolean }): unknown;
-}
-
 const SUCCESS = 'Éxito';
 const FAILED = ['Error', 'No se ha podido completar la solicitud.'] as const;
 /** Below this many hours between the request and the experience, the booking is insured at once. */
@@ -387,18 +382,14 @@ export class MainNomriController {
     return ran ?? false;
   }
 
+  // The booking controller holds the experience's locked dates, for the editor and the booking alike.
   private reloadLockedDates(): void {
-    const holder = bookingController();
-    holder?.getLockedDates?.();
+    if (registry().isRegistered(BookExperienceController))
+      void find(BookExperienceController).getLockedDates();
   }
 }
 
 // The backend's envelope: anything but "success" is a refusal, whatever else the object holds.
 function isSuccess(answer: JsonMap): boolean {
   return JsonReader.isMap(answer) && answer['status'] === 'success';
-}
-
-function bookingController(): Partial<LockedDatesHolder> | null {
-  if (!registry().isRegistered(BookExperienceController)) return null;
-  return find(BookExperienceController) as Partial<LockedDatesHolder>;
 }
