@@ -558,11 +558,15 @@ describe('deleteAccount', () => {
     await nav.replaceAll('/home-page');
     const seen = answerAll(server, { json: { status: 'success', message: 'Recibido' } });
     await auth.deleteAccount('Ya no viajo');
-    expectRequest(seen, {
-      method: 'POST',
-      path: 'delete-profile/u%2F1',
-      form: [['delete_comments', 'Ya no viajo']],
-    });
+    // The logout that follows drops the push token with a request of its own.
+    expectRequest(
+      seen.filter((r) => r.path !== 'update-profile'),
+      {
+        method: 'POST',
+        path: 'delete-profile/u%2F1',
+        form: [['delete_comments', 'Ya no viajo']],
+      },
+    );
     expect(global.user).toBeNull();
     expect(nav.entries.map((e) => [e.name, e.arg])).toEqual([['/splash-page', true]]);
     expect(hasOpenOverlay()).toBe(true);

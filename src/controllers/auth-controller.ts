@@ -2,6 +2,7 @@
 // deletion; and the sign-in sheet. Each operation shows its own failures and never fails to its caller.
 import { createElement } from 'react';
 import { openOverlay, type OverlayHandle } from '../app/overlay-host';
+import { actionGuard } from '../core/action-guard';
 import { debugLog } from '../core/debug-log';
 import { tr } from '../core/i18n';
 import { baseRouteName, getNavigator } from '../core/navigator';
@@ -20,6 +21,16 @@ import { GlobalController } from './global-controller';
 
 export const IS_ON_EXPERIENCE_KEY = 'isOnExperience';
 export const LOGIN_OPTION_KEY = 'login_option';
+
+/** The guarded actions of this controller: one request per action (a second tap sends nothing). */
+export const ActionKeys = {
+  signIn: 'sign-in',
+  signUp: 'sign-up',
+  google: 'google-sign-in',
+  checkEmail: 'check-email',
+  recovery: 'recovery-password',
+  deleteAccount: 'delete-account',
+} as const;
 
 /** The sign-in roads share one ticket: of two sign-ins on their way, only the later one signs in. */
 const SIGN_IN_TICKET = 'sign-in';
@@ -100,7 +111,12 @@ export class AuthController {
 
   // ---- E-mail sign-in -----------------------------------------------------------------------------
 
-  async login(email: string, password: string): Promise<void> {
+  /** E-mail sign-in; a second call while one is on its way sends nothing. */
+  async login(email: string, password: string): Promise<void | undefined> {
+    return actionGuard.run(ActionKeys.signIn, () => this.loginOnce(email, password));
+  }
+
+  private async loginOnce(email: string, password: string): Promise<void> {
     const global = this.globalController;
     const ticket = Session.ticket(SIGN_IN_TICKET);
     let user: UserModel;
@@ -144,7 +160,11 @@ export class AuthController {
 
   // ---- E-mail sign-up -----------------------------------------------------------------------------
 
-  async register(args: RegisterArgs): Promise<void> {
+  async register(args: RegisterArgs): Promise<void | undefined> {
+    return actionGuard.run(ActionKeys.signUp, () => this.registerOnce(args));
+  }
+
+  private async registerOnce(args: RegisterArgs): Promise<void> {
     const global = this.globalController;
     const ticket = Session.ticket(SIGN_IN_TICKET);
     let user: UserModel;
@@ -193,6 +213,18 @@ export class AuthController {
   // ---- Google sign-in and sign-up -----------------------------------------------------------------
 
   async socialAuth(
+    avatarUrl: string | null,
+    email: string,
+    firstName: string,
+    lastName: string,
+    accountId: string,
+  ): Promise<void | undefined> {
+    return actionGuard.run(ActionKeys.google, () =>
+      this.socialAuthOnce(avatarUrl, email, firstName, lastName, accountId),
+    );
+  }
+
+  private async socialAuthOnce(
     avatarUrl: string | null,
     email: string,
     firstName: string,
@@ -270,8 +302,15 @@ export class AuthController {
 
   // ---- Account checks -----------------------------------------------------------------------------
 
-  /** false when the address belongs to an account; true otherwise, also when the check fails. */
-  async validateEmail(email: string): Promise<boolean> {
+  /**
+   * false when the address belongs to an account; true otherwise, also when the check fails;
+   * undefined for a second call while a check is on its way (it sends nothing).
+   */
+  async validateEmail(email: string): Promise<boolean | undefined> {
+    return actionGuard.run(ActionKeys.checkEmail, () => this.validateEmailOnce(email));
+  }
+
+  private async validateEmailOnce(email: string): Promise<boolean> {
     const global = this.globalController;
     global.showProgress = true;
     try {
@@ -285,7 +324,11 @@ export class AuthController {
     }
   }
 
-  async recoveryPassword(email: string): Promise<void> {
+  async recoveryPassword(email: string): Promise<void | undefined> {
+    return actionGuard.run(ActionKeys.recovery, () => this.recoveryPasswordOnce(email));
+  }
+
+  private async recoveryPasswordOnce(email: string): Promise<void> {
     const global = this.globalController;
     try {
       global.showProgress = true;
@@ -336,7 +379,11 @@ export class AuthController {
     }
   }
 
-  async deleteAccount(reason: string): Promise<void> {
+  async deleteAccount(reason: string): Promise<void | undefined> {
+    return actionGuard.run(ActionKeys.deleteAccount, () => this.deleteAccountOnce(reason));
+  }
+
+  private async deleteAccountOnce(reason: string): Promise<void> {
     const global = this.globalController;
     try {
       const user = global.user;

@@ -9,6 +9,8 @@ import { registry } from '../../core/registry';
 import { LocalEngagement, setEngagement } from '../../platform/engagement';
 import { LocalGoogleSignIn, setGoogleSignIn, type GoogleAccount } from '../../platform/google-sign-in';
 import { loadTestEnv, registerGlobal } from '../../test/backend-test-kit';
+import { userJson } from '../../models/json-fixtures';
+import { UserModel } from '../../models/user-model';
 import { FormUtils } from '../../utils/form-utils';
 import { AuthContentWidget } from './auth-content-widget';
 
@@ -92,6 +94,32 @@ describe('AuthContentWidget', () => {
     expect(field('auth-email').value).toBe('cliente@veltaro.demo');
     await user.click(screen.getByTestId('auth-sheet-top-button'));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter pressed twice under the busy overlay sends one sign-in, and one e-mail check', async () => {
+    let answer: (user: UserModel) => void = () => undefined;
+    const signIn = vi
+      .spyOn(auth.userServices, 'login')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let known: (value: true) => void = () => undefined;
+    const check = vi
+      .spyOn(auth.userServices, 'validateEmail')
+      .mockImplementation(() => new Promise((resolve) => (known = resolve)));
+    const { user } = open();
+    await user.type(field('auth-email'), 'cliente@veltaro.demo');
+    await user.keyboard('{Enter}{Enter}');
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => known(true));
+    await waitFor(() => expect(step()).toBe('1'));
+
+    await user.type(field('auth-password'), 'Demo1234');
+    await user.keyboard('{Enter}');
+    expect(global.showProgress).toBe(true);
+    await user.keyboard('{Enter}');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    await act(async () => answer(UserModel.fromJson(userJson({ type_user: 3 }))));
+    await waitFor(() => expect(global.showProgress).toBe(false));
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('the sign-up form checks every field and the terms before it registers', async () => {

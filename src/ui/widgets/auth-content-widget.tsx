@@ -120,6 +120,8 @@ export function AuthContentWidget({ redirectHome, close }: Props) {
     if (!s.forms[0].validate()) return;
     blurKeyboard();
     const isNew = await s.authController.validateEmail(s.emailText.text);
+    // undefined: a check was already on its way, and that one moves the sheet on.
+    if (isNew === undefined) return;
     goTo(isNew ? 2 : 1);
   };
 
