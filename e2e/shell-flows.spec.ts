@@ -32,11 +32,11 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await page.getByTestId('auth-sheet-top-button').tap();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect.poll(() => route(page)).toBe('/home-page');
-  const categories = page.getByTestId('placeholder-categories').locator('span');
+  const categories = page.getByTestId('explore-categories').locator('.explore-list__chip-name');
   await expect(categories.first()).toHaveText('Todas');
   expect(await categories.count()).toBeGreaterThan(2);
-  await expect(page.getByTestId('placeholder-cities').locator('li').first()).toBeVisible();
-  await expect(page.getByTestId('placeholder-featured').locator('span').first()).toBeVisible();
+  await expect(page.getByTestId('explore-destinations').locator('button').first()).toBeVisible();
+  await expect(page.getByTestId('explore-featured').locator('button').first()).toBeVisible();
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
   expect(await tabLabels(page)).toEqual(['Explorar', 'Agenda', 'Favoritos', 'Buzón', 'Perfil']);
   await page.screenshot({ path: 'test-results/screens/shell-flows-home-es.png' });
@@ -69,7 +69,9 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await expect(page.getByTestId('placeholder-logout')).toHaveText('Log out');
   await page.screenshot({ path: 'test-results/screens/shell-flows-profile-en.png' });
   await page.locator('.motion-tab-bar__item').nth(0).tap();
-  await expect(page.getByTestId('placeholder-categories').locator('span').first()).toHaveText('All');
+  await expect(page.getByTestId('explore-categories').locator('.explore-list__chip-name').first()).toHaveText(
+    'All',
+  );
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/shell-flows-home-en.png' });
 
@@ -92,7 +94,9 @@ test('a device in another language starts in English', async ({ browser }) => {
   await page.getByTestId('auth-sheet-top-button').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   expect(await tabLabels(page)).toEqual(['Explore', 'Schedule', 'Favorites', 'Inbox', 'Profile']);
-  await expect(page.getByTestId('placeholder-categories').locator('span').first()).toHaveText('All');
+  await expect(page.getByTestId('explore-categories').locator('.explore-list__chip-name').first()).toHaveText(
+    'All',
+  );
   await context.close();
 });
 

@@ -40,7 +40,7 @@ async function openHome(argument: unknown = {}, { loaded = false, withCountries 
   const countries = withCountries ? [new CountryModel('pa', 'Panamá', '')] : [];
   registry().put(stub(CountryController, { getCountries, countries } as never));
   const getExperiencesData = vi.fn();
-  registry().put(stub(ExperienceController, { getExperiencesData } as never));
+  registry().put(stub(ExperienceController, { getExperiencesData, exploreExperiences: [] } as never));
   const getAvailableBalance = vi.fn();
   registry().put(stub(GiftCardController, { getAvailableBalance } as never));
   const getPermissions = vi.fn().mockResolvedValue(undefined);
