@@ -1,9 +1,20 @@
-// Every debug line of the app goes through here, so a production build prints none.
-let production = false;
+// Every debug line of the app goes through here, so a production build prints none: a build made in
+// production mode is silent from its first line on (before the environment file is read, when the
+// saved session is already being restored), and so is any build whose environment says IS_PRODUCTION.
+let envProduction = false;
 const sinks: Array<(line: string) => void> = [];
 
+function productionBuild(): boolean {
+  return import.meta.env?.MODE === 'production';
+}
+
+/** Start-up tells what the environment file says once it has been read. */
 export function setProductionLogging(isProduction: boolean): void {
-  production = isProduction;
+  envProduction = isProduction;
+}
+
+export function isDebugLogSilent(): boolean {
+  return envProduction || productionBuild();
 }
 
 /** Tests and the demo debug screen read the log through a sink. */
@@ -16,7 +27,7 @@ export function addDebugSink(sink: (line: string) => void): () => void {
 }
 
 export function debugLog(...parts: unknown[]): void {
-  if (production) return;
+  if (isDebugLogSilent()) return;
   const line = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');
   for (const sink of sinks) sink(line);
   // eslint-disable-next-line no-console

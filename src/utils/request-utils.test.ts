@@ -401,12 +401,41 @@ describe('debug lines', () => {
     expect(lines.slice(1, 3)).toEqual(['B: {}', 'Q: {}']);
   });
 
-  it('write nothing in a production build', async () => {
-    setProductionLogging(true);
+  it.each([
+    ['the environment says IS_PRODUCTION', () => setProductionLogging(true)],
+    [
+      'the build is a production build, before the environment is read',
+      () => vi.stubEnv('MODE', 'production'),
+    ],
+  ])('write nothing when %s', async (_name, production) => {
+    production();
     await registerGlobal();
     lines.length = 0;
     answerAll(server, { raw: '<html>' });
     await outcome(new RequestUtils().get('x'));
     expect(lines).toEqual([]);
+    vi.unstubAllEnvs();
+  });
+
+  it('never print an answer that is not JSON, only its status, length and content type', async () => {
+    await registerGlobal();
+    lines.length = 0;
+    answerAll(server, {
+      raw: '<html>token_fcm=secret-push-token email=ana@x.com</html>',
+      contentType: 'text/html',
+      status: 502,
+    });
+    await outcome(new RequestUtils().get('x'));
+    const printed = lines.join('\n');
+    expect(printed).toContain('Answer 502 is not JSON: 56 bytes of text/html');
+    expect(printed).not.toMatch(/html>|secret|ana@x/);
+  });
+
+  it('never print the push token, sent or answered', async () => {
+    await registerGlobal();
+    lines.length = 0;
+    answerAll(server, { json: { status: 'success', data: { id: '1', fcm_token: 'answered-push-token' } } });
+    await new RequestUtils().post('sign-in', { body: { email: 'a@x.com', token_fcm: 'sent-push-token' } });
+    expect(lines.join('\n')).not.toContain('push-token');
   });
 });

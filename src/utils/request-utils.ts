@@ -38,6 +38,10 @@ export function transportFailure(): { title: string; message: string } {
 // What the debug lines leave out: secrets, the signed card token and card or billing data.
 const HIDDEN_KEYS = new Set([
   'api-token',
+  // The push token: sent at sign-in and with profile updates, and held in the account answers.
+  'token_fcm',
+  'fcm_token',
+  'fcmtoken',
   'metadata',
   'card',
   'card_number',
@@ -302,13 +306,17 @@ export class RequestUtils {
       try {
         value = JSON.parse(text);
       } catch (e) {
-        debugLog(`Answer ${response.status} is not JSON: ${text.slice(0, 500)}`);
+        // Never the text itself: an error page may echo what was sent.
+        debugLog(
+          `Answer ${response.status} is not JSON: ${bytes.length} bytes of ${response.headers.get('content-type') ?? 'no content type'}`,
+        );
         throw e;
       }
       debugLog(`Answer ${response.status}: ${logJson(value, 'null')}`);
       return value;
     } catch (e) {
-      debugLog('Answer unreadable:', e);
+      // The kind of failure only: a parser's message quotes the text it failed on.
+      debugLog(`Answer unreadable: ${e instanceof Error ? e.name : 'unknown failure'}`);
       throw { title: this.title, message: COMMUNICATION_ERROR_MESSAGE };
     }
   }
