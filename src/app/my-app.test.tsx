@@ -54,7 +54,7 @@ describe('MyApp', () => {
       void nav.push('/view-experience', '7');
       await nav.settled();
     });
-    expect(await screen.findByText('/view-experience', { selector: 'p' })).toBeInTheDocument();
+    expect(await screen.findByTestId(/^view-experience/)).toBeInTheDocument();
     await act(async () => {
       await nav.back();
     });

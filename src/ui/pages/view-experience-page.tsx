@@ -114,11 +114,6 @@ interface PageProps {
   detail: ExperienceDetail;
 }
 
-/** The reloads a pull asks for: the host's locked dates, once the booking controller offers them. */
-interface LockedDatesReload {
-  getLockedDates?: (options: { showProgress?: boolean }) => void;
-}
-
 export function ViewExperiencePage({ argument }: RoutePageProps) {
   const route = useRoute();
   const [experienceId] = useState(() => experienceIdOf(argument, route?.name ?? ''));
@@ -309,7 +304,8 @@ const ExperienceView = observer(function ExperienceView({
   const openPhoto = (url: string) => void getNavigator().push('/view-image-page', url);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    (find(BookExperienceController) as LockedDatesReload).getLockedDates?.({ showProgress: true });
+    // Only the host's locked dates reload; without an experience in the booking controller, nothing.
+    void find(BookExperienceController).getLockedDates({ showProgress: true });
     event.detail.complete();
   };
 
@@ -484,10 +480,10 @@ const ExperienceView = observer(function ExperienceView({
             onTap={onBook}
             backgroundColor="#00A9CE"
             textColor="#FFFFFF"
-            fontSize={17}
+            fontSize={16}
             radius={24}
-            width={190}
-            padding="12px 14px"
+            width={228}
+            padding="12px 10px"
             testId="experience-book"
           />
         </div>

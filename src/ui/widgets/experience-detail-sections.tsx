@@ -200,7 +200,7 @@ function showIncludedDialog(e: ExperienceModel): void {
   void DialogUtils.showContentDialog((closeDialog) => (
     <div className="included-dialog" data-testid="included-dialog">
       <div className="included-dialog__head">
-        <h2 className="included-dialog__title">{tr('what_includes')}</h2>
+        <h2 className="dialog__title included-dialog__title">{tr('what_includes')}</h2>
         <button
           type="button"
           className="included-dialog__close"
