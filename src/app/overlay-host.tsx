@@ -15,6 +15,8 @@ export interface OverlayOptions {
   height?: string;
   /** Extra class for the dialog box or sheet. */
   className?: string;
+  /** The name read out for it; a dialog without one is named by its first heading or message. */
+  label?: () => string;
   /** For tests and screenshots. */
   testId?: string;
   onClosed?: () => void;
@@ -31,6 +33,10 @@ interface OpenOverlay {
   render: (close: (result?: unknown) => void) => ReactNode;
   options: OverlayOptions;
   close: (result?: unknown) => void;
+  /** The toolkit has closed the sheet itself: report it closed now, take it down once it is done. */
+  dismissed: () => void;
+  /** Closed, though still drawn for a moment. */
+  isClosed: () => boolean;
 }
 
 interface Snackbar {
@@ -58,34 +64,51 @@ export function openOverlay<T = unknown>(
   let resolve!: (r: T | undefined) => void;
   const closed = new Promise<T | undefined>((r) => (resolve = r));
   let done = false;
-  const close = (result?: T) => {
+  const takeDown = () => (store.overlays = store.overlays.filter((o) => o.id !== id));
+  const finish = (result: T | undefined, later: boolean) => {
     if (done) return;
     done = true;
-    store.overlays = store.overlays.filter((o) => o.id !== id);
+    if (later) {
+      // The toolkit still moves the closed sheet's element back into place after its "did dismiss"
+      // event; taken down before that, the element would stay in the page, or be removed twice.
+      setTimeout(takeDown, 0);
+    } else {
+      takeDown();
+    }
     options.onClosed?.();
     resolve(result);
   };
+  const close = (result?: T) => finish(result, false);
   store.overlays = [
     ...store.overlays,
-    { id, render: render as OpenOverlay['render'], options, close: close as (r?: unknown) => void },
+    {
+      id,
+      render: render as OpenOverlay['render'],
+      options,
+      close: close as (r?: unknown) => void,
+      dismissed: () => finish(undefined, true),
+      isClosed: () => done,
+    },
   ];
   return { id, close, closed };
 }
 
+const openOverlays = () => store.overlays.filter((o) => !o.isClosed());
+
 export function hasOpenOverlay(): boolean {
-  return store.overlays.length > 0;
+  return openOverlays().length > 0;
 }
 
 /** Closes the top dialog or sheet (the Android back button); false when none is open. */
 export function closeTopOverlay(): boolean {
-  const top = store.overlays[store.overlays.length - 1];
+  const top = openOverlays().at(-1);
   if (!top) return false;
   top.close();
   return true;
 }
 
 export function closeAllOverlays(): void {
-  for (const o of [...store.overlays].reverse()) o.close();
+  for (const o of openOverlays().reverse()) o.close();
 }
 
 /** Shows one snackbar (a newer one replaces it) for `durationMs`. */
@@ -104,15 +127,19 @@ export function currentSnackbarShown(): boolean {
   return store.snackbar !== null;
 }
 
+const NAME_SOURCES = 'h1, h2, h3, .dialog__message, p';
+
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // Readers announce the dialog by its title, or by its message when it has none.
-    const label = box.current?.querySelector<HTMLElement>('.dialog__title, .dialog__message');
-    if (!box.current || !label) return;
-    label.id ||= `app-dialog-label-${overlay.id}`;
-    box.current.setAttribute('aria-labelledby', label.id);
+    // A dialog is announced by its title, or by its message when it has none.
+    const element = box.current;
+    if (!element || options.label) return;
+    const source = element.querySelector<HTMLElement>(NAME_SOURCES);
+    if (!source) return;
+    source.id ||= `overlay-${overlay.id}-name`;
+    element.setAttribute('aria-labelledby', source.id);
   });
   useEffect(() => {
     // Keyboard users close a dismissible dialog with Escape, as a tap outside would.
@@ -130,7 +157,13 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
         if (e.target === e.currentTarget && options.dismissible) overlay.close();
       }}
     >
-      <div ref={box} className={`app-dialog ${options.className ?? ''}`} role="dialog" aria-modal="true">
+      <div
+        ref={box}
+        className={`app-dialog ${options.className ?? ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label?.()}
+      >
         {overlay.render(overlay.close)}
       </div>
     </div>
@@ -139,8 +172,23 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
 
 const SheetLayer = ({ overlay }: { overlay: OpenOverlay }) => {
   const { options } = overlay;
+  // When the toolkit closes a sheet itself (a drag down, a tap outside, Escape, the back key) it takes
+  // the sheet's element out of the page right after its "did dismiss" event and puts it back a moment
+  // later. React, unmounting the layer in between, fails to remove the element a second time
+  // ("removeChild"), which blanks the whole app: the layer is taken down only once the element is back
+  // (see `dismissed`), and should it still be out, it is put back where React placed it first.
+  const modal = useRef<HTMLIonModalElement>(null);
+  useLayoutEffect(() => {
+    const element = modal.current;
+    const home = element?.parentNode;
+    return () => {
+      if (element && home && !element.isConnected) home.appendChild(element);
+    };
+  }, []);
   return (
     <IonModal
+      ref={modal}
+      aria-label={options.label?.()}
       isOpen
       className={`app-sheet ${options.className ?? ''}`}
       data-testid={options.testId}
@@ -150,7 +198,7 @@ const SheetLayer = ({ overlay }: { overlay: OpenOverlay }) => {
       backdropDismiss={!!options.dismissible}
       canDismiss={options.dismissible ? true : async (_d, role) => role === 'close'}
       style={{ '--height': options.height ?? 'auto' } as React.CSSProperties}
-      onDidDismiss={() => overlay.close()}
+      onDidDismiss={() => overlay.dismissed()}
     >
       {overlay.render(overlay.close)}
     </IonModal>

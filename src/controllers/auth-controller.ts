@@ -435,6 +435,7 @@ export class AuthController {
         height: '95%',
         className: 'auth-sheet-modal',
         testId: 'auth-bottom-sheet',
+        label: () => tr('login_or_register'),
         onClosed: () => this.sheetClosed(sheet, redirectHome),
       });
       this.sheet = sheet;

@@ -1,6 +1,7 @@
 // The translation lookup over i18next. Locales are named as the app names them ("es_ES", "en_US");
 // parameters are written "@name" in the tables.
 import i18next, { type i18n } from 'i18next';
+import { A11yTranslations } from '../translations/a11y-translations';
 import { GlobalTranslations } from '../translations/global-translations';
 
 export const FALLBACK_LOCALE = 'es_ES';
@@ -11,10 +12,10 @@ const instance: i18n = i18next.createInstance();
 function resources() {
   const byName: Record<string, { translation: Readonly<Record<string, string>> }> = {};
   for (const [locale, table] of Object.entries(GlobalTranslations.keys)) {
-    byName[locale] = { translation: table };
+    byName[locale] = { translation: { ...table, ...A11yTranslations[locale] } };
     // The app sets a bare language code ("en"); i18next would not find "en_US" from it.
     const language = locale.split('_')[0];
-    byName[language] ??= { translation: table };
+    byName[language] ??= byName[locale];
   }
   return byName;
 }
@@ -31,6 +32,17 @@ void instance.init({
   returnNull: false,
   returnEmptyString: true,
 });
+
+// The page's language follows the app's, so that screen readers speak each text in its own language.
+function markDocumentLanguage(locale: string): void {
+  if (typeof document === 'undefined') return;
+  // A language without a table of its own is shown in Spanish, and so marked.
+  const code = (locale || FALLBACK_LOCALE).split(/[_-]/)[0];
+  const shown = SUPPORTED_LOCALES.some((l) => l.startsWith(`${code}_`)) ? code : 'es';
+  document.documentElement.lang = shown;
+}
+instance.on('languageChanged', markDocumentLanguage);
+markDocumentLanguage(instance.language);
 
 export function i18nInstance(): i18n {
   return instance;

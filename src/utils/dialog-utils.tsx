@@ -43,7 +43,7 @@ function CloseIcon({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className="dialog__close"
-      aria-label="close"
+      aria-label={tr('a11y_close')}
       onClick={onTap}
       data-testid="dialog-close"
     >
@@ -110,6 +110,7 @@ function CouponDialog({ close, onCode }: { close: () => void; onCode: (code: str
         textCapitalization="characters"
         margin="0 0 20px"
         onChanged={(text) => (code.current = text)}
+        label={tr('insert_code')}
         testId="coupon-input"
       />
       <DarkButton

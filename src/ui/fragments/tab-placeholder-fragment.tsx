@@ -101,7 +101,10 @@ export function TabPlaceholderFragment({ index }: { index: number }) {
       <AppBarWidget title={tr(tab.label)} toolbarHeight={56} />
       <IonContent className="tab-placeholder__content">
         {index === EXPLORE ? (
-          <Catalogue />
+          // A list to scroll that holds no control: the region itself takes the keyboard focus.
+          <section className="tab-placeholder__region" tabIndex={0} aria-label={tr(tab.label)}>
+            <Catalogue />
+          </section>
         ) : index === PROFILE ? (
           <Account />
         ) : (

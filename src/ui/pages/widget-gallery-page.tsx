@@ -191,10 +191,10 @@ export function WidgetGalleryPage() {
           <button
             type="button"
             className="gallery__icon-button"
-            aria-label="back"
+            aria-label={tr('a11y_back')}
             onClick={() => void getNavigator().back()}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         }
         actions={[
@@ -254,10 +254,11 @@ export function WidgetGalleryPage() {
                   <button
                     type="button"
                     className="gallery__icon-button"
-                    aria-label="show password"
+                    aria-label={tr('a11y_show_password')}
+                    aria-pressed={showPassword}
                     onClick={() => setShowPassword((v) => !v)}
                   >
-                    <IonIcon icon={showPassword ? eyeOffOutline : eyeOutline} />
+                    <IonIcon icon={showPassword ? eyeOffOutline : eyeOutline} aria-hidden="true" />
                   </button>
                 }
               />
@@ -278,7 +279,7 @@ export function WidgetGalleryPage() {
               </div>
               <InputField2 label={t.comments} controller={comments} hintText="…" />
               <div className="gallery__inline">
-                <span>{t.host}:</span> <InputField4 controller={hostNote} readOnly />
+                <span>{t.host}:</span> <InputField4 controller={hostNote} label={t.host} readOnly />
               </div>
               <ButtonWidget2
                 text={t.validate}

@@ -29,7 +29,9 @@ export function AuthEmailStep({ email, form, onContinue, onGoogle }: Props) {
         }}
       >
         <FormScope form={form}>
-          <label className="auth-step__label">{tr('email')}</label>
+          <label className="auth-step__label" htmlFor="auth-email-input">
+            {tr('email')}
+          </label>
           <InputField
             controller={email}
             hintText={tr('email')}
@@ -38,6 +40,7 @@ export function AuthEmailStep({ email, form, onContinue, onGoogle }: Props) {
             keyboardType="email"
             validator={FormUtils.validateEmail}
             prefixIcon={<IonIcon icon={mailOutline} aria-hidden="true" />}
+            id="auth-email-input"
             testId="auth-email"
           />
         </FormScope>

@@ -28,7 +28,9 @@ export function AuthPasswordStep({ password, form, onLogin, onForgotPassword }: 
         }}
       >
         <FormScope form={form}>
-          <label className="auth-step__label">{tr('password')}</label>
+          <label className="auth-step__label" htmlFor="auth-password-input">
+            {tr('password')}
+          </label>
           <InputField
             controller={password}
             hintText={tr('password')}
@@ -37,6 +39,7 @@ export function AuthPasswordStep({ password, form, onLogin, onForgotPassword }: 
             obscureText
             keyboardType="visiblePassword"
             prefixIcon={<IonIcon icon={lockClosedOutline} aria-hidden="true" />}
+            id="auth-password-input"
             testId="auth-password"
           />
         </FormScope>

@@ -34,10 +34,14 @@ interface Props {
   onSubmit: () => void;
 }
 
-function Labelled({ label, children }: { label?: string; children: ReactNode }) {
+function Labelled({ label, htmlFor, children }: { label?: string; htmlFor: string; children: ReactNode }) {
   return (
     <div className="auth-step__field">
-      {label && <label className="auth-step__label">{label}</label>}
+      {label && (
+        <label className="auth-step__label" htmlFor={htmlFor}>
+          {label}
+        </label>
+      )}
       {children}
     </div>
   );
@@ -74,7 +78,7 @@ export function AuthSignUpStep({
       <img className="auth-step__mascot" src="assets/icons/conejo_veltaro.svg" alt="" />
       <h1 className="auth-step__title">{tr('register')}</h1>
       <FormScope form={form}>
-        <Labelled label={tr('names')}>
+        <Labelled label={tr('names')} htmlFor="auth-first-name-input">
           <InputField
             controller={fields.firstName}
             hintText={tr('names')}
@@ -83,10 +87,11 @@ export function AuthSignUpStep({
             keyboardType="name"
             textCapitalization="words"
             validator={FormUtils.validateEmptyField}
+            id="auth-first-name-input"
             testId="auth-first-name"
           />
         </Labelled>
-        <Labelled label={tr('last_names')}>
+        <Labelled label={tr('last_names')} htmlFor="auth-last-name-input">
           <InputField
             controller={fields.lastName}
             hintText={tr('last_names')}
@@ -95,10 +100,11 @@ export function AuthSignUpStep({
             keyboardType="name"
             textCapitalization="words"
             validator={FormUtils.validateEmptyField}
+            id="auth-last-name-input"
             testId="auth-last-name"
           />
         </Labelled>
-        <Labelled label={tr('email')}>
+        <Labelled label={tr('email')} htmlFor="auth-sign-up-email-input">
           <InputField
             controller={fields.email}
             hintText={tr('email')}
@@ -106,20 +112,22 @@ export function AuthSignUpStep({
             radius={10}
             keyboardType="email"
             validator={FormUtils.validateEmail}
+            id="auth-sign-up-email-input"
             testId="auth-sign-up-email"
           />
         </Labelled>
-        <Labelled label={tr('phone')}>
+        <Labelled label={tr('phone')} htmlFor="auth-phone-input">
           <PhoneField
             controller={fields.phone}
             country={country}
             onCountryChanged={onCountryChanged}
             hintText={tr('phone')}
             validator={FormUtils.validateEmptyField}
+            id="auth-phone-input"
             testId="auth-phone"
           />
         </Labelled>
-        <Labelled label={tr('password')}>
+        <Labelled label={tr('password')} htmlFor="auth-sign-up-password-input">
           <InputField
             controller={fields.password}
             hintText={tr('password')}
@@ -134,12 +142,13 @@ export function AuthSignUpStep({
                 className="auth-step__eye"
                 onClick={onToggleShowPassword}
                 aria-pressed={showPassword}
-                aria-label={tr('password')}
+                aria-label={tr('a11y_show_password')}
                 data-testid="auth-toggle-password"
               >
                 <IonIcon icon={showPassword ? eyeOutline : eye} aria-hidden="true" />
               </button>
             }
+            id="auth-sign-up-password-input"
             testId="auth-sign-up-password"
           />
         </Labelled>

@@ -118,5 +118,6 @@ export function showCountryPicker(): Promise<PhoneCountry | undefined> {
     height: '85%',
     className: 'country-picker-sheet',
     testId: 'country-picker',
+    label: () => (TEXTS[currentLanguageCode()] ?? TEXTS.es).title,
   }).closed;
 }

@@ -43,6 +43,24 @@ describe('InputField', () => {
     expect(screen.queryByText('Requerido')).toBeNull();
   });
 
+  it('is named by its label, or its hint without one, and its check message is tied to it', () => {
+    const form = new FormState();
+    render(
+      <FormScope form={form}>
+        <label htmlFor="mail">Correo electrónico</label>
+        <InputField id="mail" hintText="Correo" validator={() => 'No es válido'} testId="mail" />
+        <InputField hintText="Teléfono" testId="phone" />
+      </FormScope>,
+    );
+    expect(screen.getByRole('textbox', { name: 'Correo electrónico' })).toBe(screen.getByTestId('mail'));
+    expect(screen.getByRole('textbox', { name: 'Teléfono' })).toBe(screen.getByTestId('phone'));
+    act(() => void form.validate());
+    const message = screen.getByRole('alert');
+    expect(message).toHaveTextContent('No es válido');
+    expect(screen.getByTestId('mail')).toHaveAccessibleDescription('No es válido');
+    expect(screen.getByTestId('mail')).toHaveAttribute('aria-invalid', 'true');
+  });
+
   it('hides the text when obscured and keeps leading spaces of an e-mail', async () => {
     const controller = new TextController();
     const { rerender } = render(<InputField controller={controller} keyboardType="email" testId="f" />);

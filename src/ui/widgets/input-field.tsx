@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { IMaskInput } from 'react-imask';
 import { useFormValidation } from './form-scope';
 import { TextController, useControllerText } from './text-controller';
@@ -28,6 +28,10 @@ interface Props {
   textCapitalization?: TextCapitalization;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
+  /** The input's id, for a visible label of the caller's (`<label htmlFor>`). */
+  id?: string;
+  /** The name read out when no visible label names the field; the hint when not given. */
+  label?: string;
   testId?: string;
 }
 
@@ -68,8 +72,13 @@ export function InputField({
   textCapitalization,
   prefixIcon,
   suffixIcon,
+  id,
+  label,
   testId,
 }: Props) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const errorId = `${inputId}-error`;
   const controlled = useControllerText(controller);
   const [own, setOwn] = useState('');
   const text = controlled ?? own;
@@ -90,7 +99,10 @@ export function InputField({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     'data-testid': testId,
+    id: inputId,
+    'aria-label': id ? undefined : (label ?? hintText),
     'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
     ...keyboardAttributes(keyboardType),
   };
 
@@ -114,7 +126,12 @@ export function InputField({
         )}
         {suffixIcon && <span className="input-field__suffix">{suffixIcon}</span>}
       </div>
-      {error && <div className="input-field__error">{error}</div>}
+      {error && (
+        // Read out as it appears, and tied to its field.
+        <div className="input-field__error" id={errorId} role="alert">
+          {error}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ThemeUtils } from '../../utils/theme-utils';
 import { TextController, useControllerText } from './text-controller';
 
@@ -15,17 +16,21 @@ interface Props {
 export function InputField2({ label, controller, enabled, hintText, testId }: Props) {
   const text = useControllerText(controller) ?? '';
   const display = ThemeUtils.defaultTheme().textTheme.displaySmall;
+  const id = useId();
   return (
     <div className="input-field2">
       {label !== '' && (
-        <div
+        <label
+          htmlFor={id}
           className="input-field2__label"
           style={{ color: ThemeUtils.greyColor, fontSize: 18, fontWeight: display.fontWeight }}
         >
           {label}
-        </div>
+        </label>
       )}
       <input
+        id={id}
+        aria-label={label === '' ? hintText : undefined}
         className="input-field2__input"
         value={text}
         placeholder={hintText}

@@ -31,6 +31,7 @@ export function InputField3({ controller, hintText, margin, prefixIcon, width, t
         inputMode="tel"
         autoComplete="tel"
         placeholder={hintText}
+        aria-label={hintText}
         data-testid={testId}
         onAccept={(value: string) => {
           if (value !== controller.text) controller.text = value;

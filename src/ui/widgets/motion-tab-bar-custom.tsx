@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { tr } from '../../core/i18n';
 import { ThemeUtils } from '../../utils/theme-utils';
 
 interface Props {
@@ -23,7 +24,7 @@ export function MotionTabBarCustom({ labels, iconPaths, onTabTap, selectedIndex,
   const shown = labels.slice(0, labels.length >= 5 ? 5 : 4);
   const badgeAt = badgeCount > 0 ? badgeIndex(labels.length) : -1;
   return (
-    <div className="motion-tab-bar" role="tablist" data-testid="motion-tab-bar">
+    <div className="motion-tab-bar" role="tablist" aria-label={tr('a11y_tabs')} data-testid="motion-tab-bar">
       {shown.map((label, i) => {
         const color = i === selectedIndex ? ThemeUtils.primaryColor : ThemeUtils.greyColor;
         const icon = iconPaths[i];

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { tr } from '../../core/i18n';
 
 interface Props {
   url: string;
@@ -20,8 +21,13 @@ export function NetworkImage({ url, placeholderStyle, className, testId }: Props
   const phase = state.url === url ? state.phase : 'loading';
   if (phase === 'failed' || url === '') {
     return (
-      <div className={`network-image__error ${className ?? ''}`} data-testid={testId && `${testId}-error`}>
-        <IonIcon icon={imageOutline} aria-label="image error" />
+      <div
+        className={`network-image__error ${className ?? ''}`}
+        role="img"
+        aria-label={tr('a11y_image_error')}
+        data-testid={testId && `${testId}-error`}
+      >
+        <IonIcon icon={imageOutline} aria-hidden="true" />
       </div>
     );
   }

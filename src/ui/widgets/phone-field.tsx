@@ -3,7 +3,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { DEFAULT_COUNTRY, DEFAULT_DIAL_CODE } from '../../utils/phone-text';
-import { flagEmoji, showCountryPicker, type PhoneCountry } from './country-picker-sheet';
+import { tr } from '../../core/i18n';
+import { flagEmoji, phoneCountry, showCountryPicker, type PhoneCountry } from './country-picker-sheet';
 import { InputField, type InputMask } from './input-field';
 import type { TextController } from './text-controller';
 
@@ -22,10 +23,20 @@ interface Props {
   onCountryChanged: (country: PhoneCountry) => void;
   hintText?: string;
   validator?: (text: string) => string | null | undefined;
+  /** The number input's id, for the caller's label. */
+  id?: string;
   testId?: string;
 }
 
-export function PhoneField({ controller, country, onCountryChanged, hintText, validator, testId }: Props) {
+export function PhoneField({
+  controller,
+  country,
+  onCountryChanged,
+  hintText,
+  validator,
+  id,
+  testId,
+}: Props) {
   const code = country?.code ?? DEFAULT_COUNTRY;
   const dialCode = country?.dialCode ?? DEFAULT_DIAL_CODE;
   const pick = async () => {
@@ -38,7 +49,7 @@ export function PhoneField({ controller, country, onCountryChanged, hintText, va
       className="phone-field__prefix"
       onClick={() => void pick()}
       data-testid={testId ? `${testId}-prefix` : undefined}
-      aria-label={`+${dialCode}`}
+      aria-label={tr('a11y_country_code', { value: `${phoneCountry(code)?.name ?? code} +${dialCode}` })}
     >
       <span className="phone-field__flag" data-country={code.toLowerCase()} aria-hidden="true">
         {flagEmoji(code)}
@@ -56,6 +67,7 @@ export function PhoneField({ controller, country, onCountryChanged, hintText, va
       inputFormatters={PHONE_MASK}
       validator={validator}
       prefixIcon={prefix}
+      id={id}
       testId={testId}
     />
   );

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type SyntheticEvent } from 'react';
 import { debugLog } from '../../core/debug-log';
+import { tr } from '../../core/i18n';
 import type { GlobalController } from '../../controllers/global-controller';
 import './progress-page.css';
 
@@ -83,6 +84,7 @@ export const ProgressPage = observer(function ProgressPage({
       data-testid="progress-page"
       role="progressbar"
       aria-busy="true"
+      aria-label={tr('a11y_busy')}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}

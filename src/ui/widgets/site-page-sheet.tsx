@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { openOverlay } from '../../app/overlay-host';
 import { siteRoot } from '../../controllers/deep-link-controller';
+import { tr } from '../../core/i18n';
 import { WebFrameWidget } from './web-frame-widget';
 
 export const SitePaths = {
@@ -28,11 +29,11 @@ export function openSitePage(path: string): void {
         <button
           type="button"
           className="site-page-sheet__close"
-          aria-label="close"
+          aria-label={tr('a11y_close')}
           data-testid="site-page-close"
           onClick={() => close()}
         >
-          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#000' }} />
+          <IonIcon icon={closeIcon} style={{ fontSize: 22, color: '#000' }} aria-hidden="true" />
         </button>
         <WebFrameWidget url={siteUrl(path)} shouldNavigate={notVideoSite} testId="site-page-frame" />
       </div>
@@ -43,6 +44,7 @@ export function openSitePage(path: string): void {
       height: '100%',
       className: 'site-page-sheet',
       testId: 'site-page-sheet',
+      label: () => tr('a11y_site_page'),
     },
   );
 }

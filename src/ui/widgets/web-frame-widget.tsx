@@ -159,11 +159,11 @@ export function WebFrameWidget({ url, html, shouldNavigate, testId }: Props) {
           <button
             type="button"
             className="web-frame__retry"
-            aria-label="reload"
+            aria-label={tr('a11y_reload')}
             data-testid="web-frame-retry"
             onClick={() => setAttempt((n) => n + 1)}
           >
-            <IonIcon icon={refresh} />
+            <IonIcon icon={refresh} aria-hidden="true" />
           </button>
         </div>
       )}
