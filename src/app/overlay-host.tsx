@@ -127,7 +127,8 @@ export function currentSnackbarShown(): boolean {
   return store.snackbar !== null;
 }
 
-const NAME_SOURCES = 'h1, h2, h3, .dialog__message, p';
+// In this order of preference; the first one holding a text names the dialog.
+const NAME_SOURCES = ['.dialog__title', 'h1, h2, h3, legend', '.dialog__message', 'p'];
 
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
@@ -136,7 +137,9 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
     // A dialog is announced by its title, or by its message when it has none.
     const element = box.current;
     if (!element || options.label) return;
-    const source = element.querySelector<HTMLElement>(NAME_SOURCES);
+    const source = NAME_SOURCES.map((selector) =>
+      [...element.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim()),
+    ).find((e) => e !== undefined);
     if (!source) return;
     source.id ||= `overlay-${overlay.id}-name`;
     element.setAttribute('aria-labelledby', source.id);
