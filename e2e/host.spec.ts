@@ -123,3 +123,100 @@ test('a host who has not accepted the terms sees them first, with no workspace l
   await expect(page.getByTestId('accept-terms-page')).toBeVisible({ timeout: 8000 });
   expect(loads).toEqual([]);
 });
+
+for (const language of ['es', 'en'] as const) {
+  test(`the host walks the agenda, the bookings by status and the payments (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, 'anfitrion@veltaro.demo');
+    await expect(page.getByTestId('nomri-home-page')).toBeVisible();
+    await idle(page);
+    if (language === 'en') await page.evaluate(() => window.__veltaro!.changeLocale('en'));
+
+    // Bookings by status: every tab, by tap and by swipe.
+    for (let i = 0; i < 4; i++) await page.getByTestId(`purchases-tabs-tab-${i}`).tap();
+    await expect(page.getByTestId('purchases-tabs-tab-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      page.getByTestId('purchases-tabs-page-3').locator('[data-testid^="purchase-card-"]').first(),
+    ).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/host-canceled-${language}.png` });
+    // A swipe back to the first page selects its label.
+    await page
+      .getByTestId('purchases-tabs')
+      .locator('.nomri-tab-view__pages')
+      .evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(page.getByTestId('purchases-tabs-tab-0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('purchases-tabs-tab-2').tap();
+    await expect(page.getByTestId('purchases-tabs-page-2')).toContainText('Finalizado');
+    await expect(page.getByTestId('purchases-tabs-page-2')).toBeInViewport({ ratio: 0.95 });
+    await page.screenshot({ path: `test-results/screens/host-finished-${language}.png` });
+    await expectAccessible(page, 'host bookings by status');
+
+    // The agenda: today first, a day with bookings, next week and back, then a day of the calendar.
+    await page.locator('.motion-tab-bar__item').nth(1).tap();
+    const agenda = page.getByTestId('nomri-main-fragment');
+    await expect(agenda).toBeVisible();
+    await expect(page.getByTestId('agenda-day-0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('agenda-day-1-dot')).toBeVisible();
+    await page.getByTestId('agenda-day-1').tap();
+    await expect(page.getByTestId('agenda-day-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(agenda.locator('[data-testid^="agenda-card-"]').first()).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/host-agenda-${language}.png` });
+    await expectAccessible(page, 'host agenda');
+    const firstDay = await page.getByTestId('agenda-day-0').textContent();
+    await page.getByTestId('agenda-next').tap();
+    await expect(page.getByTestId('agenda-day-0')).not.toHaveText(firstDay ?? '');
+    await expect(page.getByTestId('agenda-day-0')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('agenda-previous').tap();
+    await page.getByTestId('agenda-previous').tap();
+    await expect(page.getByTestId('agenda-empty')).toHaveText('No hay reservas para esta fecha');
+    await page.getByTestId('agenda-month').tap();
+    const calendar = page.getByTestId('agenda-calendar');
+    await expect(calendar.locator('.agenda-calendar__marked').first()).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/host-agenda-calendar-${language}.png` });
+    await expectAccessible(page, 'agenda calendar');
+    await calendar.locator('.agenda-calendar__marked button').first().tap();
+    await page.getByTestId('agenda-calendar-accept').tap();
+    await expect(calendar).toHaveCount(0);
+    await expect(page.getByTestId('agenda-day-0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(agenda.locator('[data-testid^="agenda-card-"]').first()).toBeVisible();
+    await agenda.locator('[data-testid^="agenda-card-"]').first().tap();
+    await expect(page.getByTestId('view-details-purchase-page')).toBeVisible();
+    await expect(
+      page.getByTestId('detail-customer-card').or(page.getByTestId('detail-adults')).first(),
+    ).toBeVisible();
+    await page.getByTestId('detail-back').tap();
+    await expect(page.getByTestId('view-details-purchase-page')).toHaveCount(0);
+
+    // Payments: the three tabs, an item opened.
+    await page.locator('.motion-tab-bar__item').nth(2).tap();
+    await expect(page.getByTestId('balance-box-Retenidos')).toContainText('Balance: $');
+    const retained = page.getByTestId('balance-tabs-page-0');
+    await retained.locator('[data-testid$="-toggle"]').first().tap();
+    await expect(retained).toContainText('% comisión Veltaro');
+    await page.screenshot({ path: `test-results/screens/host-payments-${language}.png` });
+    await expectAccessible(page, 'host payments');
+    await page.getByTestId('balance-tabs-tab-1').tap();
+    await expect(page.getByTestId('balance-box-Acumulados')).toBeVisible();
+    await page.getByTestId('balance-tabs-tab-2').tap();
+    await expect(page.getByTestId('balance-tabs-page-2').locator('.balance-item').first()).toBeVisible();
+    await expect(page.getByTestId('balance-tabs-page-2')).toBeInViewport({ ratio: 0.95 });
+    await page.screenshot({ path: `test-results/screens/host-paid-${language}.png` });
+
+    // A tab still to come offers the way back and out.
+    await page.locator('.motion-tab-bar__item').nth(4).tap();
+    const placeholder = page.getByTestId('nomri-tab-placeholder');
+    if ((await placeholder.count()) > 0) {
+      await page.screenshot({ path: `test-results/screens/host-profile-standin-${language}.png` });
+      await page.getByTestId('nomri-placeholder-logout').tap();
+      await expect(page.getByTestId('action-dialog')).toBeVisible();
+      await page.getByTestId('dialog-cancel').tap();
+      await page.getByTestId('nomri-placeholder-bookings').tap();
+      await expect(page.getByTestId('purchases-fragment')).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+}

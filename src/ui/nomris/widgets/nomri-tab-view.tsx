@@ -16,6 +16,8 @@ export function NomriTabView({ labels, onLabelTap, page, scrollable = false, tes
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
   const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+  // While a tapped page scrolls into view, the pages it passes do not take the selection.
+  const target = useRef<number | null>(null);
 
   // The page in view after a swipe becomes the selected tab.
   useEffect(() => {
@@ -25,6 +27,10 @@ export function NomriTabView({ labels, onLabelTap, page, scrollable = false, tes
       const width = box.clientWidth;
       if (width === 0) return;
       const index = Math.round(box.scrollLeft / width);
+      if (target.current !== null) {
+        if (Math.abs(box.scrollLeft - target.current * width) > 2) return;
+        target.current = null;
+      }
       setSelected((current) => (current === index ? current : index));
     };
     box.addEventListener('scroll', onScroll, { passive: true });
@@ -38,7 +44,9 @@ export function NomriTabView({ labels, onLabelTap, page, scrollable = false, tes
   const show = (index: number) => {
     setSelected(index);
     const box = pages.current;
-    box?.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
+    if (!box || Math.abs(box.scrollLeft - index * box.clientWidth) <= 2) return;
+    target.current = index;
+    box.scrollTo?.({ left: index * box.clientWidth, behavior: 'smooth' });
   };
 
   return (
