@@ -60,7 +60,7 @@ function openCalendar(onSelected: (day: DateTime) => void): void {
         >
           <img src="assets/icons/close_icon.svg" alt="" width={22} height={22} />
         </button>
-        <h2 className="nomri-reader-only">Calendario</h2>
+        <h2 className="dialog__title nomri-reader-only">Calendario</h2>
         <Suspense fallback={<div className="agenda-calendar__loading" />}>
           <MarkedCalendar onSelected={onSelected} />
         </Suspense>

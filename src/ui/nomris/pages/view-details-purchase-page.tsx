@@ -120,7 +120,7 @@ function ReasonChoice({
 }) {
   return (
     <fieldset className="reject-reasons" data-testid="reject-reasons">
-      <legend className="reject-reasons__title">
+      <legend className="dialog__title reject-reasons__title">
         Antes de rechazar, cuéntanos
         <br /> ¿por qué debes hacerlo?
       </legend>
@@ -190,7 +190,7 @@ export const ViewDetailsPurchasePage = observer(function ViewDetailsPurchasePage
     if (!STAFF_TAPPABLE.has(purchase.status)) return;
     void DialogUtils.showContentDialog((close) => (
       <div className="staff-picker" data-testid="staff-picker">
-        <h2 className="staff-picker__title">Personal asignado</h2>
+        <h2 className="dialog__title staff-picker__title">Personal asignado</h2>
         <ul className="staff-picker__list">
           {nomri.companyStaff.map((member) => (
             <li key={member.id}>
