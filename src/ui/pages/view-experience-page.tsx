@@ -196,6 +196,8 @@ const ExperienceView = observer(function ExperienceView({
   detail,
   experience: e,
 }: PageProps & { experience: ExperienceModel }) {
+  // Drawn again at a language switch (the observer alone would skip it).
+  useTranslation();
   const global = find(GlobalController);
   const user = global.user;
   const signedIn = user !== null;

@@ -1,0 +1,175 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../../controllers/auth-controller';
+import { BookExperienceController } from '../../controllers/book-experience-controller';
+import { ClevertapController } from '../../controllers/clevertap-controller';
+import { DeepLinkController } from '../../controllers/deep-link-controller';
+import { ExperienceController } from '../../controllers/experience-controller';
+import { GlobalController } from '../../controllers/global-controller';
+import { changeLocale, i18nInstance } from '../../core/i18n';
+import { setAppNavigator, type AppNavigator } from '../../core/navigator';
+import { registry, resetRegistry } from '../../core/registry';
+import { ExperienceModel } from '../../models/experience-model';
+import { experienceJson, reviewJson, userJson } from '../../models/json-fixtures';
+import { TypeUser, UserModel } from '../../models/user-model';
+import { memoryBackend, PreferencesStore } from '../../platform/preferences';
+import { loadTestEnv } from '../../test/backend-test-kit';
+import { EventsUtils } from '../../utils/events-utils';
+import { ViewExperiencePage } from './view-experience-page';
+
+function stub<T extends object>(ctor: abstract new (...args: never[]) => T, fields: Partial<T>): T {
+  return Object.assign(Object.create(ctor.prototype as object) as T, fields) as T;
+}
+
+type Kind = 'guest' | 'customer' | 'company';
+
+async function openPage(kind: Kind, json: Record<string, unknown> = {}) {
+  loadTestEnv();
+  const global = new GlobalController(() => PreferencesStore.open(memoryBackend()));
+  await global.restored;
+  if (kind !== 'guest') {
+    global.user = UserModel.fromJson(
+      userJson({ type_user: kind === 'company' ? TypeUser.company : TypeUser.customer }),
+    );
+  }
+  registry().put(global);
+  const recordEvent = vi.fn();
+  registry().put(stub(ClevertapController, { recordEvent }));
+  const showAuthBottomSheet = vi.fn();
+  registry().put(stub(AuthController, { showAuthBottomSheet }));
+  registry().put(new DeepLinkController());
+  registry().put(stub(BookExperienceController, { getLockedDates: vi.fn() } as never));
+  vi.spyOn(EventsUtils, 'experienceView').mockImplementation(() => undefined);
+  vi.spyOn(EventsUtils, 'bookNow').mockImplementation(() => undefined);
+  const experiences = new ExperienceController();
+  const experience = ExperienceModel.fromJson(experienceJson({ id: '7', photos_url: [], ...json }));
+  const services = {
+    getExperienceById: vi.fn().mockResolvedValue(experience),
+    getNomriExperienceById: vi.fn().mockResolvedValue(experience),
+    getAvailableDates: vi.fn().mockResolvedValue(null),
+    getSchedulesByExperienceCompany: vi.fn().mockResolvedValue([]),
+  };
+  Object.assign(experiences, { experiencesServices: services });
+  registry().put(experiences);
+  const push = vi.fn().mockResolvedValue(undefined);
+  setAppNavigator({ push, canGoBack: true, back: vi.fn() } as unknown as AppNavigator);
+  render(
+    <I18nextProvider i18n={i18nInstance()}>
+      <ViewExperiencePage argument="7" />
+    </I18nextProvider>,
+  );
+  await screen.findByTestId('view-experience-page');
+  return { global, services, recordEvent, showAuthBottomSheet, push, experience };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setAppNavigator(null);
+  changeLocale('es_ES');
+});
+
+const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+
+describe('ViewExperiencePage by kind of user', () => {
+  it.each([
+    // kind, loaded through the host's endpoint, heart, host prices, contact block, booking bar label
+    ['guest', false, false, false, true, 'Inicia sesión para reservar'],
+    ['customer', false, true, false, true, 'Reservar ahora'],
+    ['company', true, true, true, false, null],
+  ] as const)('%s', async (kind, hostEndpoint, heart, prices, contact, bookLabel) => {
+    const { services } = await openPage(kind);
+    expect(services.getNomriExperienceById).toHaveBeenCalledTimes(hostEndpoint ? 1 : 0);
+    expect(services.getExperienceById).toHaveBeenCalledTimes(hostEndpoint ? 0 : 1);
+    expect(shown('experience-heart')).toBe(heart);
+    expect(shown('experience-prices')).toBe(prices);
+    expect(shown('experience-contact')).toBe(contact);
+    expect(screen.queryByTestId('experience-book')?.textContent ?? null).toBe(bookLabel);
+    // The share button sits beside the heart for signed-in users.
+    expect(screen.getByTestId('experience-share').style.right).toBe(heart ? '70px' : '20px');
+  });
+
+  it('sends a guest to the sign-in sheet with the mark that keeps them here', async () => {
+    const { global, showAuthBottomSheet, push } = await openPage('guest');
+    fireEvent.click(screen.getByTestId('experience-book'));
+    expect(global.prefs?.getBool('isOnExperience')).toBe(true);
+    expect(showAuthBottomSheet).toHaveBeenCalledWith({ redirectHome: false });
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('sends a customer to the booking with the experience shown', async () => {
+    const { push, recordEvent, experience } = await openPage('customer');
+    fireEvent.click(screen.getByTestId('experience-book'));
+    expect(recordEvent).toHaveBeenCalledWith('Booking Details View', undefined);
+    expect(push).toHaveBeenCalledWith('/book-experience-page-v2', experience);
+  });
+});
+
+describe('the experience sections', () => {
+  it('lists the details in order, without difficulty or meeting point when there are none', async () => {
+    await openPage('guest', { difficulty_level: 0, meeting_reference: '', is_german: true });
+    const rows = within(screen.getByTestId('experience-details'))
+      .getAllByRole('paragraph')
+      .map((p) => p.textContent);
+    expect(rows).toEqual([
+      'Tipo: Grupal',
+      'Horario:  a las ',
+      'Duración: 4 horas',
+      'Idioma: Español, Inglés, Francés, Alemán',
+      'Mínimo de participantes: 2',
+      'Máximo de participantes: 12',
+      'Nomri: Aventuras del Barú',
+    ]);
+  });
+
+  it('shows a package price with two decimals in the bar and as written in the host rows', async () => {
+    await openPage('company', {
+      is_package: true,
+      price_package: 1234.5,
+      price_adults: 25,
+      price_babies: null,
+    });
+    const prices = within(screen.getByTestId('experience-prices'))
+      .getAllByRole('paragraph')
+      .map((p) => p.textContent);
+    expect(prices).toEqual(['Adultos: $25.0', 'Niños: $25.0', 'Precio por grupo: $1234.5']);
+    // The same experience in a customer's booking bar.
+    cleanup();
+    resetRegistry();
+    await openPage('customer', { is_package: true, price_package: 1234.5 });
+    expect(screen.getByTestId('experience-bar').textContent).toContain('$1,234.50por paquete');
+  });
+
+  it.each([
+    [1, 1, false],
+    [2, 2, true],
+    [5, 2, true],
+  ])('with %i reviews draws %i and the way to all of them: %s', async (count, drawn, button) => {
+    const reviews = Array.from({ length: count }, (_, i) => reviewJson({ id: `r${i}` }));
+    const { push } = await openPage('guest', { reviews });
+    expect(screen.getAllByTestId('review')).toHaveLength(drawn);
+    expect(shown('reviews-view-all')).toBe(button);
+    if (button) {
+      fireEvent.click(screen.getByTestId('reviews-view-all'));
+      expect(push.mock.calls[0][0]).toBe('/all-reviews-page');
+      expect(push.mock.calls[0][1]).toHaveLength(count);
+    }
+  });
+
+  it('names what is included from its own items alone, and a tap records which card', async () => {
+    const none = { included_transport: false, included_tickets: false, included_snacks: false };
+    const { recordEvent } = await openPage('guest', { ...none, included_equipments: false });
+    expect(within(screen.getByTestId('experience-includes')).getByRole('heading').textContent).toBe(
+      'Qué incluye',
+    );
+    const cards = screen.getAllByTestId('included-card');
+    expect(cards.map((c) => c.querySelector('.included-card__title')?.textContent)).toEqual([
+      'Guía',
+      'Seguro',
+    ]);
+    await act(async () => fireEvent.click(cards[1]));
+    expect(recordEvent).toHaveBeenCalledWith('Included View', {
+      eventData: { includedType: 'Seguro', experienceName: 'Sendero Los Quetzales', experienceId: '7' },
+    });
+  });
+});
