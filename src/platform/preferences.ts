@@ -1,6 +1,9 @@
 // The key-value preferences store. Reads are served from memory once the store is open; writes update
 // memory at once and persist in the background, so the next read sees them without waiting.
+// Storage that cannot be opened or written (blocked by the browser, full) never stops the app: the
+// store then keeps its values in memory for the rest of the run and says so once in the debug log.
 import { Preferences } from '@capacitor/preferences';
+import { debugLog } from '../core/debug-log';
 
 export interface KeyValueBackend {
   keys(): Promise<string[]>;
@@ -54,16 +57,34 @@ function decode(text: string | null): Stored | undefined {
 export class PreferencesStore {
   private readonly cache = new Map<string, Stored>();
   private pending: Promise<unknown> = Promise.resolve();
+  /** false once the backend has failed: from then on the values live in memory only. */
+  private persistent = true;
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
   static async open(backend: KeyValueBackend = activeBackend): Promise<PreferencesStore> {
     const store = new PreferencesStore(backend);
-    for (const key of await backend.keys()) {
-      const value = decode(await backend.get(key));
-      if (value !== undefined) store.cache.set(key, value);
+    try {
+      for (const key of await backend.keys()) {
+        const value = decode(await backend.get(key));
+        if (value !== undefined) store.cache.set(key, value);
+      }
+    } catch (e) {
+      store.cache.clear();
+      store.unavailable(e);
     }
     return store;
+  }
+
+  /** true while the values reach the device's storage; false when they are kept for this run only. */
+  get isPersistent(): boolean {
+    return this.persistent;
+  }
+
+  private unavailable(cause: unknown): void {
+    if (!this.persistent) return;
+    this.persistent = false;
+    debugLog('Storage is not available; values are kept for this run only:', String(cause));
   }
 
   getString(key: string): string | null {
@@ -110,10 +131,17 @@ export class PreferencesStore {
     return this.pending.then(() => undefined);
   }
 
-  // Writes reach the backend in the order they were made.
+  // Writes reach the backend in the order they were made; a failed one leaves the value in memory.
   private enqueue(write: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(write, write);
-    this.pending = next.catch(() => undefined);
+    const next = this.pending.then(async () => {
+      if (!this.persistent) return;
+      try {
+        await write();
+      } catch (e) {
+        this.unavailable(e);
+      }
+    });
+    this.pending = next;
     return next;
   }
 }
