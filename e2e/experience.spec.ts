@@ -185,6 +185,29 @@ test.describe('experience page', () => {
   });
 });
 
+test.describe('experience page for a host', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the host sees the prices and no booking bar or contact block', async ({ page }) => {
+    await page.goto('/?demo-reset');
+    await page.waitForFunction(() => window.__veltaro !== undefined);
+    await expect(page.getByTestId('auth-bottom-sheet')).toBeVisible({ timeout: 8000 });
+    await signIn(page, 'anfitrion@veltaro.demo');
+    await expect.poll(() => route(page)).toBe('/nomri-home-page');
+    // An experience of the host's own company.
+    await openExperience(page, '2');
+    await expect(page.getByTestId('experience-prices')).toContainText('Adultos: $');
+    await expect(page.getByTestId('experience-bar')).toHaveCount(0);
+    await expect(page.getByTestId('experience-contact')).toHaveCount(0);
+    await expect(page.getByTestId('experience-heart')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'experience page, host');
+    await fullShot(page, 'experience-es-host-full');
+    await page.getByTestId('experience-back').tap();
+    await expect.poll(() => route(page)).toBe('/nomri-home-page');
+  });
+});
+
 test.describe('experience page in English', () => {
   test.use({ locale: 'en-US' });
 

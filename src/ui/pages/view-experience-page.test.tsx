@@ -10,6 +10,7 @@ import { GlobalController } from '../../controllers/global-controller';
 import { changeLocale, i18nInstance } from '../../core/i18n';
 import { setAppNavigator, type AppNavigator } from '../../core/navigator';
 import { registry, resetRegistry } from '../../core/registry';
+import { ErrorModel } from '../../models/error-model';
 import { ExperienceModel } from '../../models/experience-model';
 import { experienceJson, reviewJson, userJson } from '../../models/json-fixtures';
 import { TypeUser, UserModel } from '../../models/user-model';
@@ -24,7 +25,7 @@ function stub<T extends object>(ctor: abstract new (...args: never[]) => T, fiel
 
 type Kind = 'guest' | 'customer' | 'company';
 
-async function openPage(kind: Kind, json: Record<string, unknown> = {}) {
+async function openPage(kind: Kind, json: Record<string, unknown> = {}, failure?: unknown) {
   loadTestEnv();
   const global = new GlobalController(() => PreferencesStore.open(memoryBackend()));
   await global.restored;
@@ -45,7 +46,7 @@ async function openPage(kind: Kind, json: Record<string, unknown> = {}) {
   const experiences = new ExperienceController();
   const experience = ExperienceModel.fromJson(experienceJson({ id: '7', photos_url: [], ...json }));
   const services = {
-    getExperienceById: vi.fn().mockResolvedValue(experience),
+    getExperienceById: failure ? vi.fn().mockRejectedValue(failure) : vi.fn().mockResolvedValue(experience),
     getNomriExperienceById: vi.fn().mockResolvedValue(experience),
     getAvailableDates: vi.fn().mockResolvedValue(null),
     getSchedulesByExperienceCompany: vi.fn().mockResolvedValue([]),
@@ -53,14 +54,15 @@ async function openPage(kind: Kind, json: Record<string, unknown> = {}) {
   Object.assign(experiences, { experiencesServices: services });
   registry().put(experiences);
   const push = vi.fn().mockResolvedValue(undefined);
-  setAppNavigator({ push, canGoBack: true, back: vi.fn() } as unknown as AppNavigator);
+  const back = vi.fn().mockResolvedValue(true);
+  setAppNavigator({ push, canGoBack: true, back } as unknown as AppNavigator);
   render(
     <I18nextProvider i18n={i18nInstance()}>
       <ViewExperiencePage argument="7" />
     </I18nextProvider>,
   );
-  await screen.findByTestId('view-experience-page');
-  return { global, services, recordEvent, showAuthBottomSheet, push, experience };
+  await screen.findByTestId(failure ? 'view-experience-error' : 'view-experience-page');
+  return { global, services, recordEvent, showAuthBottomSheet, push, back, experience };
 }
 
 afterEach(() => {
@@ -102,6 +104,19 @@ describe('ViewExperiencePage by kind of user', () => {
     fireEvent.click(screen.getByTestId('experience-book'));
     expect(recordEvent).toHaveBeenCalledWith('Booking Details View', undefined);
     expect(push).toHaveBeenCalledWith('/book-experience-page-v2', experience);
+  });
+});
+
+describe('an experience that cannot be shown', () => {
+  it.each([
+    ['a refusal or an unreadable answer', new ErrorModel('ExperiencesServices', 'x'), 'No encontrado'],
+    ['no connection', { title: 'Oops...', message: 'x' }, 'Error de comunicación'],
+  ])('%s: a clear message and a way back', async (_name, failure, title) => {
+    const { global, back } = await openPage('guest', {}, failure);
+    expect(screen.getByRole('alert')).toHaveTextContent(title);
+    expect(global.showProgress).toBe(false);
+    fireEvent.click(screen.getByTestId('experience-failure-back'));
+    expect(back).toHaveBeenCalled();
   });
 });
 
