@@ -154,7 +154,13 @@ test.describe('experience page', () => {
   }) => {
     test.setTimeout(60_000);
     await openAsGuest(page);
-    await openExperience(page, WITH_PHOTOS);
+    // From the home's explore list.
+    const card = page.getByTestId('explore-experiences').locator('[data-testid^="open-experience-"]').first();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    const cardId = (await card.getAttribute('data-testid'))!.replace('open-experience-', '');
+    await card.tap();
+    await expect(page.getByTestId('view-experience-page')).toBeVisible();
+    await expect(page.getByTestId('progress-page')).toHaveCount(0);
     await page.getByTestId('experience-book').tap();
     await signIn(page, 'cliente@veltaro.demo');
     // The sheet closes and the customer stays on the experience.
@@ -177,7 +183,7 @@ test.describe('experience page', () => {
       const arg = window.__veltaro!.navigator.current?.arg as { id: string; favorite: boolean } | undefined;
       return { id: arg?.id, favorite: arg?.favorite };
     });
-    expect(booked).toEqual({ id: WITH_PHOTOS, favorite: true });
+    expect(booked).toEqual({ id: cardId, favorite: true });
     await page.evaluate(() => window.__veltaro!.navigator.back());
     await expect.poll(() => route(page)).toBe('/view-experience');
     await page.getByTestId('experience-back').tap();
