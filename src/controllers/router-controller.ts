@@ -77,6 +77,7 @@ const PAGE_FILES: Record<string, () => Promise<PageModule>> = {
     '../ui/pages/*.tsx',
     '!../ui/pages/*.test.tsx',
     '!../ui/pages/widget-gallery-page.tsx',
+    '!../ui/pages/booking-steps-demo-page.tsx',
   ]),
   ...import.meta.glob<PageModule>(['../ui/nomris/pages/*.tsx', '!../ui/nomris/pages/*.test.tsx']),
 };
@@ -84,10 +85,15 @@ const PAGE_FILES: Record<string, () => Promise<PageModule>> = {
 // The demo build adds the gallery of shared widgets.
 const DEMO_PAGE_FILES: Record<string, () => Promise<PageModule>> =
   import.meta.env.VITE_DEMO === 'true'
-    ? import.meta.glob<PageModule>('../ui/pages/widget-gallery-page.tsx')
+    ? import.meta.glob<PageModule>([
+        '../ui/pages/widget-gallery-page.tsx',
+        '../ui/pages/booking-steps-demo-page.tsx',
+      ])
     : {};
 
 export const WIDGET_GALLERY_ROUTE = '/widget-gallery';
+/** Demo builds: the booking steps one by one, for the browser tests. */
+export const BOOKING_STEPS_DEMO_ROUTE = '/booking-steps-demo';
 
 function kebabCase(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
@@ -211,6 +217,12 @@ export class RouterController {
       routes.set(
         WIDGET_GALLERY_ROUTE,
         builder({ name: WIDGET_GALLERY_ROUTE, page: 'WidgetGalleryPage' }, DEMO_PAGE_FILES),
+      );
+    }
+    if (pageFile(DEMO_PAGE_FILES, 'BookingStepsDemoPage')) {
+      routes.set(
+        BOOKING_STEPS_DEMO_ROUTE,
+        builder({ name: BOOKING_STEPS_DEMO_ROUTE, page: 'BookingStepsDemoPage' }, DEMO_PAGE_FILES),
       );
     }
     return routes;

@@ -21,6 +21,8 @@ export interface GeolocationPort {
     onPosition: (position: GeoPosition) => void,
     onError: (error: unknown) => void,
   ): Promise<void>;
+  /** Opens the device's location settings, where the user can share the location again. */
+  openLocationSettings(): Promise<void>;
 }
 
 function permissionOf(state: string): LocationPermission {
@@ -62,6 +64,12 @@ export class DeviceGeolocation implements GeolocationPort {
       else if (error !== undefined) onError(error);
     });
   }
+
+  async openLocationSettings(): Promise<void> {
+    // Neither the browser nor the official plugins open the system's settings screen; a small native
+    // plugin would. Until then the user is left at the request, which the dialog has explained.
+    debugLog('The location settings cannot be opened from here');
+  }
 }
 
 /** Answers from what it is told: the permission state, the answers to requests, positions sent by hand. */
@@ -94,6 +102,12 @@ export class LocalGeolocation implements GeolocationPort {
 
   async watchPosition(onPosition: (position: GeoPosition) => void): Promise<void> {
     this.watchers.push(onPosition);
+  }
+
+  settingsOpened = 0;
+
+  async openLocationSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 
   /** Delivers a position to everyone watching. */

@@ -11,12 +11,14 @@ interface Props {
   /** Undefined or Infinity fills the parent. */
   width?: number;
   testId?: string;
+  /** Ties the field to a label of the caller's. */
+  id?: string;
 }
 
 const DIGITS = /^\d*$/;
 
 /** The phone-number field: digits only, whatever is typed or pasted. */
-export function InputField3({ controller, hintText, margin, prefixIcon, width, testId }: Props) {
+export function InputField3({ controller, hintText, margin, prefixIcon, width, testId, id }: Props) {
   const text = useControllerText(controller) ?? '';
   return (
     <div
@@ -25,6 +27,7 @@ export function InputField3({ controller, hintText, margin, prefixIcon, width, t
     >
       {prefixIcon && <span className="input-field__prefix">{prefixIcon}</span>}
       <IMaskInput
+        id={id}
         className="input-field3__input"
         mask={DIGITS}
         value={text}
