@@ -220,3 +220,112 @@ for (const language of ['es', 'en'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+/** The demo backend's answer to a GET, as the signed-in host. */
+async function backendGet(page: Page, path: string): Promise<unknown> {
+  return page.evaluate(async (p) => {
+    const user = window.__veltaro!.globalController.user!;
+    const answer = await fetch(`https://api.demo.veltaro.app/api/${p}`, {
+      headers: {
+        'Api-Token': 'demo-api-token-0000',
+        'Lang-Code': 'es',
+        Platform: 'Android',
+        'user-id': user.id,
+      },
+    });
+    return answer.json();
+  }, path);
+}
+
+test('the host locks a day of an experience, which is no longer bookable, and unlocks it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, 'anfitrion@veltaro.demo');
+  await expect(page.getByTestId('nomri-home-page')).toBeVisible();
+  await idle(page);
+  const page1 = (await backendGet(page, 'experiences/company/1?page=1&limit=100')) as {
+    data?: { id: string }[];
+    experiences?: { id: string }[];
+  };
+  const list = page1.data ?? page1.experiences ?? (page1 as unknown as { id: string }[]);
+  const experienceId = list[1].id;
+  await page.evaluate((id) => void window.__veltaro!.navigator.push('/view-experience', id), experienceId);
+  const editor = page.getByTestId('set-locked-dated-widget');
+  await editor.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await idle(page);
+  const recordsBefore = await editor.locator('[data-testid^="locked-date-delete-"]').count();
+
+  // A coming day with free slots: tapped, confirmed, and locked whole.
+  await page.getByTestId('locked-adjust').tap();
+  const calendar = page.getByTestId('calendar-dialog');
+  await expect(calendar).toContainText('Elige el día en el que desees ajustar tu disponibilidad.');
+  await expectAccessible(page, 'locked dates calendar');
+  let locked: string | null = null;
+  for (let n = 1; n <= 6 && locked === null; n++) {
+    if (n > 1) await page.getByTestId('locked-adjust').tap();
+    // Next month: every day there is still to come.
+    await calendar.locator('button.rdp-button_next').tap();
+    const days = calendar.locator('button.rdp-day_button:not([disabled])');
+    const day = days.nth(n);
+    const label = (await day.textContent()) ?? '';
+    await day.tap();
+    await page.getByTestId('calendar-confirm').tap();
+    await idle(page);
+    const slots = page.getByTestId('locked-slots');
+    await expect(slots).toBeVisible();
+    if ((await page.getByTestId('locked-save').count()) === 0) {
+      await page.getByTestId('locked-slots-close').tap();
+      continue;
+    }
+    await page.screenshot({ path: 'test-results/screens/host-lock-slots-es.png' });
+    await expectAccessible(page, 'locked slots');
+    await page.getByTestId('locked-full-day').check();
+    await page.getByTestId('locked-save').tap();
+    locked = label;
+  }
+  expect(locked).not.toBeNull();
+  await expect(page.getByText('Se ha bloqueado la fecha.')).toBeVisible();
+  await expect(editor.locator('[data-testid^="locked-date-delete-"]')).toHaveCount(recordsBefore + 1);
+  await expect(editor).toContainText('Todo el día');
+  await editor.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/host-locked-dates-es.png' });
+  await expectAccessible(page, 'locked dates editor');
+
+  // The backend now refuses that day to a booking: no slot is offered.
+  const records = (await backendGet(page, `get-locked-dates/${experienceId}`)) as {
+    id: string;
+    dates: string[];
+    lock_full_day: boolean;
+  }[];
+  const record = records[records.length - 1];
+  expect(record.lock_full_day).toBe(true);
+  const dayText = record.dates[0].slice(0, 10);
+  const slotsLeft = await page.evaluate(
+    async ({ id, date }) => {
+      const user = window.__veltaro!.globalController.user!;
+      const form = new URLSearchParams({ company: user.company!.id, experience: id, date_booking: date });
+      const answer = await fetch('https://api.demo.veltaro.app/api/get-available-schedule', {
+        method: 'POST',
+        body: form,
+        headers: {
+          'Api-Token': 'demo-api-token-0000',
+          'Lang-Code': 'es',
+          Platform: 'Android',
+          'user-id': user.id,
+        },
+      });
+      return answer.json();
+    },
+    { id: experienceId, date: dayText },
+  );
+  expect(slotsLeft).toEqual([]);
+
+  // Unlocked: the row goes once the reload arrives.
+  await page.getByTestId(`locked-date-delete-${record.id}`).tap();
+  await expect(page.getByTestId(`locked-date-${record.id}`)).toHaveCount(0);
+  await expect(editor.locator('[data-testid^="locked-date-delete-"]')).toHaveCount(recordsBefore);
+  expect(errors).toEqual([]);
+});
