@@ -17,6 +17,7 @@ import { TypeUser, UserModel } from '../../models/user-model';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';
 import { EventsUtils } from '../../utils/events-utils';
+import { FormUtils } from '../../utils/form-utils';
 import { ViewExperiencePage } from './view-experience-page';
 
 function stub<T extends object>(ctor: abstract new (...args: never[]) => T, fields: Partial<T>): T {
@@ -26,7 +27,7 @@ function stub<T extends object>(ctor: abstract new (...args: never[]) => T, fiel
 type Kind = 'guest' | 'customer' | 'company';
 
 async function openPage(kind: Kind, json: Record<string, unknown> = {}, failure?: unknown) {
-  loadTestEnv();
+  loadTestEnv(`API_URL=api.test\nAPI_TOKEN=t\nSUPPORT_WHATSAPP=+50760001111\nSUPPORT_EMAIL=ayuda@test.app\n`);
   const global = new GlobalController(() => PreferencesStore.open(memoryBackend()));
   await global.restored;
   if (kind !== 'guest') {
@@ -50,6 +51,7 @@ async function openPage(kind: Kind, json: Record<string, unknown> = {}, failure?
     getNomriExperienceById: vi.fn().mockResolvedValue(experience),
     getAvailableDates: vi.fn().mockResolvedValue(null),
     getSchedulesByExperienceCompany: vi.fn().mockResolvedValue([]),
+    setFavorite: vi.fn().mockResolvedValue({ status: 'success' }),
   };
   Object.assign(experiences, { experiencesServices: services });
   registry().put(experiences);
@@ -97,6 +99,36 @@ describe('ViewExperiencePage by kind of user', () => {
     expect(global.prefs?.getBool('isOnExperience')).toBe(true);
     expect(showAuthBottomSheet).toHaveBeenCalledWith({ redirectHome: false });
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('writes to support about the experience by WhatsApp or e-mail', async () => {
+    const whatsapp = vi.spyOn(FormUtils, 'openwhatsapp').mockResolvedValue();
+    const email = vi.spyOn(FormUtils, 'sendEmail').mockResolvedValue();
+    const { recordEvent } = await openPage('customer');
+    fireEvent.click(screen.getByTestId('experience-whatsapp'));
+    expect(whatsapp).toHaveBeenCalledWith(
+      '+50760001111',
+      'Hola Veltaro👋🏼 Tengo preguntas sobre la experiencia Sendero Los Quetzales de Aventuras del Barú.',
+    );
+    fireEvent.click(screen.getByTestId('experience-email'));
+    expect(email).toHaveBeenCalledWith('ayuda@test.app');
+    const data = { experienceName: 'Sendero Los Quetzales', experienceId: '7', screen: 'Experience' };
+    expect(recordEvent).toHaveBeenCalledWith('Contact Form Go To Whatsapp', { eventData: data });
+    expect(recordEvent).toHaveBeenCalledWith('Contact Form Go To Email', { eventData: data });
+  });
+
+  it('toggles the heart without loading the page again; only adding records the choice', async () => {
+    const { services, recordEvent } = await openPage('customer', { favorite: false });
+    const heart = screen.getByTestId('experience-heart');
+    await act(async () => fireEvent.click(heart));
+    expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => fireEvent.click(heart));
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    expect(services.setFavorite).toHaveBeenCalledTimes(2);
+    const choices = recordEvent.mock.calls.filter(([name]) => name === 'Favorite Select');
+    expect(choices).toHaveLength(1);
+    expect(EventsUtils.experienceView).toHaveBeenCalledTimes(1);
+    expect(services.getSchedulesByExperienceCompany).toHaveBeenCalledTimes(1);
   });
 
   it('sends a customer to the booking with the experience shown', async () => {
