@@ -2,6 +2,8 @@
 // screen-view log. Production builds never load this file.
 import { createElement } from 'react';
 import { setDemoBackendHanging } from '../../demo-backend/browser';
+import { db } from '../../demo-backend/store';
+import type { DemoData } from '../../demo-backend/types';
 import { AuthController } from '../controllers/auth-controller';
 import { GlobalController, showSnackbar } from '../controllers/global-controller';
 import { changeLocale } from '../core/i18n';
@@ -27,6 +29,8 @@ export interface DemoHooks {
   setRequestTimeout: (ms: number | null) => void;
   /** While on, the demo backend leaves every API request unanswered. */
   hangBackend: (on: boolean) => void;
+  /** The demo backend's data, for a test to put odd records in. */
+  demoData: () => DemoData;
 }
 
 declare global {
@@ -49,5 +53,6 @@ export function exposeDemoHooks(): void {
     createElement,
     setRequestTimeout: (ms) => ApiUtils.overrideRequestTimeout(ms),
     hangBackend: setDemoBackendHanging,
+    demoData: db,
   };
 }

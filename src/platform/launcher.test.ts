@@ -33,7 +33,8 @@ describe('isLaunchable', () => {
     ['HTTPS://VELTARO.EXAMPLE/', true],
     ['tel:+507%20800-0000', true],
     ['mailto:help@veltaro.example', true],
-    ['whatsapp://send?text=Hola&phone=%2B507', true],
+    ['https://wa.me/50760000000?text=Hola', true],
+    ['whatsapp://send?text=Hola&phone=%2B507', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///sdcard/x', false],
@@ -50,19 +51,12 @@ describe('DeviceLauncher', () => {
   it.each([
     [true, 'https://veltaro.example/terms', 'browser https://veltaro.example/terms', true],
     [true, 'tel:911', 'location tel:911', true],
-    [true, 'whatsapp://send?text=Hola&phone=%2B507', 'location whatsapp://send?text=Hola&phone=%2B507', true],
     [false, 'https://veltaro.example/terms', 'window https://veltaro.example/terms', true],
     [false, 'mailto:help@veltaro.example', 'location mailto:help@veltaro.example', true],
   ])('native %s: %s goes to %s', async (native, uri, call, result) => {
     const { launcher, calls } = fakeDevice(native);
     await expect(launcher.launch(uri)).resolves.toBe(result);
     expect(calls).toEqual([call]);
-  });
-
-  it('reports a browser that has no WhatsApp app, without navigating away', async () => {
-    const { launcher, calls } = fakeDevice(false);
-    await expect(launcher.launch('whatsapp://send?text=Hola&phone=%2B507')).resolves.toBe(false);
-    expect(calls).toEqual([]);
   });
 
   it('reports a blocked window and a failing plugin as failures', async () => {

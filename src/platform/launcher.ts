@@ -1,5 +1,5 @@
-// Hands a link to whatever outside app or page opens it: the browser, the dialler, the mail app,
-// WhatsApp. Only the schemes the app builds links for are ever handed on.
+// Hands a link to whatever outside app or page opens it: the browser (WhatsApp too, through its web
+// link), the dialler, the mail app. Only the schemes the app builds links for are ever handed on.
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { debugLog } from '../core/debug-log';
@@ -9,7 +9,7 @@ export interface LauncherPort {
   launch(uri: string): Promise<boolean>;
 }
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 /** The scheme of a URI ("https:"), or undefined when the text is no absolute URI. */
 function schemeOf(uri: string): string | undefined {
@@ -20,7 +20,7 @@ function schemeOf(uri: string): string | undefined {
   }
 }
 
-/** Whether the app may hand this URI to the phone (web pages, calls, mail and WhatsApp only). */
+/** Whether the app may hand this URI to the phone (web pages, calls and mail only). */
 export function isLaunchable(uri: string): boolean {
   const scheme = schemeOf(uri);
   return scheme !== undefined && OPENABLE_SCHEMES.has(scheme);
@@ -52,7 +52,7 @@ const browserDeps: DeviceLauncherDeps = {
  * The phone's own launcher. In the app, web pages open in the system browser tab and the other schemes
  * go to the WebView, which hands them to Android as a view intent (Android does not tell the page when
  * no app takes it). In a plain browser, web pages open in a new tab, calls and mail go to the browser's
- * protocol handlers, and WhatsApp, which a browser has no app for, reports failure.
+ * protocol handlers.
  */
 export class DeviceLauncher implements LauncherPort {
   constructor(private readonly deps: DeviceLauncherDeps = browserDeps) {}
@@ -67,7 +67,6 @@ export class DeviceLauncher implements LauncherPort {
         }
         return this.deps.openWindow(uri) !== null;
       }
-      if (scheme === 'whatsapp:' && !this.deps.isNative()) return false;
       this.deps.assignLocation(uri);
       return true;
     } catch (e) {

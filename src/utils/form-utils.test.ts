@@ -280,10 +280,12 @@ describe('launchers', () => {
     const message = 'Hola Veltaro👋🏼 ¿Kayak & café? #1 de Selva+Mar.';
     await FormUtils.openwhatsapp('+50760000000', message);
     const [uri] = device.opened;
-    expect(uri).toMatch(/^whatsapp:\/\/send\?text=[^&#?+ ]+&phone=%2B50760000000$/);
-    const query = new URLSearchParams(uri.slice(uri.indexOf('?') + 1));
-    expect(query.get('text')).toBe(message);
-    expect(query.get('phone')).toBe('+50760000000');
+    expect(uri).toMatch(/^https:\/\/wa\.me\/50760000000\?text=[^&#?+ ]+$/);
+    expect(new URL(uri).searchParams.get('text')).toBe(message);
+    device.opened.length = 0;
+    // A number written with blanks, dashes or a path-like text keeps its digits only.
+    await FormUtils.openwhatsapp('+507 6000-0000/../x', 'Hola');
+    expect(device.opened).toEqual(['https://wa.me/50760000000?text=Hola']);
   });
 
   it('tells the user when WhatsApp cannot open, without failing', async () => {

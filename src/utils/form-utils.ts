@@ -194,9 +194,13 @@ export class FormUtils {
     if (!(await launchUri(url))) throw new Error(`Could not launch ${url}`);
   }
 
-  /** Opens a WhatsApp chat with the number and the message typed in; tells the user when it cannot. */
+  /**
+   * Opens a WhatsApp chat with the number and the message typed in, through WhatsApp's web link (the
+   * phone hands it to the app; a browser opens the web chat); tells the user when it cannot.
+   */
   static async openwhatsapp(phone: string, message: string): Promise<void> {
-    const uri = `whatsapp://send?text=${encodeURIComponent(message)}&phone=${encodeURIComponent(phone)}`;
+    // The link takes the number in international form with its digits only.
+    const uri = `https://wa.me/${phone.replace(/\D/g, '')}?text=${encodeURIComponent(message)}`;
     if (await launchUri(uri)) return;
     // Loaded only here, so the models that use these helpers stay free of the UI toolkit.
     const { showSnackbarView } = await import('../app/overlay-host');

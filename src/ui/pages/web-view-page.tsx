@@ -13,23 +13,30 @@ import { PageBackButton } from '../widgets/page-back-button';
 import { WebFrameWidget } from '../widgets/web-frame-widget';
 import './shell-pages.css';
 
-export const DEFAULT_TUNNEL_DOMAIN = 'ngrok-free.app';
-
-/** The domains whose addresses end the card check: the maker's site and the developer tunnel. */
+/** The domains whose addresses end the card check: the maker's site and, when set, the developer tunnel. */
 export function returnDomains(): string[] {
-  let tunnel = DEFAULT_TUNNEL_DOMAIN;
+  let tunnel: string | undefined;
   try {
-    tunnel = envValue('DEV_TUNNEL_DOMAIN') || DEFAULT_TUNNEL_DOMAIN;
+    tunnel = envValue('DEV_TUNNEL_DOMAIN')?.trim().toLowerCase() || undefined;
   } catch {
-    // Settings not loaded (tests): the default serves.
+    // Settings not loaded (tests): the site alone.
   }
-  const site = new URL(siteRoot()).hostname.replace(/^www\./, '');
-  return [site, tunnel];
+  const site = new URL(siteRoot()).hostname.toLowerCase().replace(/^www\./, '');
+  return tunnel ? [site, tunnel] : [site];
 }
 
-/** An address on the maker's site or the developer tunnel ends the card check. */
+/**
+ * An address on the maker's site or the developer tunnel ends the card check: its host is one of the
+ * domains or a subdomain of one (never an address that merely contains the name somewhere).
+ */
 export function isReturnAddress(url: string): boolean {
-  return returnDomains().some((domain) => url.includes(domain));
+  let host: string;
+  try {
+    host = new URL(url).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return returnDomains().some((domain) => host === domain || host.endsWith(`.${domain}`));
 }
 
 export function WebViewPage({ argument }: RoutePageProps) {

@@ -12,12 +12,32 @@ interface Props {
 
 const OPENABLE = /^(https?:|tel:|mailto:)/i;
 
+// What could draw outside the fragment's own box (a fake dialog over the screen): inline styles, style
+// sheets, the app's own classes and ids, frames, embedded objects and controls.
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'dialog',
+];
+const FORBID_ATTR = ['style', 'class', 'id', 'width', 'height', 'popover'];
+
+/** The fragment as it may be drawn inside the app. */
+export function sanitizeFragment(html: string): string {
+  return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR });
+}
+
 /** Sanitised HTML laid out block by block; links never navigate the app's own view. */
 export function HtmlText({ html, onLinkTap, className, testId }: Props) {
-  const clean = useMemo(
-    () => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'] }),
-    [html],
-  );
+  const clean = useMemo(() => sanitizeFragment(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
     if (!link) return;
