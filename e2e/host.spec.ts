@@ -55,6 +55,9 @@ test('the host answers requests: assigns a member, accepts one once, rejects ano
 
   // The first request: a member, then the acceptance.
   const firstId = ((await cards.first().getAttribute('data-testid')) ?? '').replace('purchase-card-', '');
+  // The newest request is the demo customer's own.
+  await expect(cards.first()).toContainText('Lucía Herrera');
+  const acceptedName = (await cards.first().locator('.purchase-card__name').textContent()) ?? '';
   await cards.first().tap();
   const detail = page.getByTestId('view-details-purchase-page');
   await expect(detail).toBeVisible();
@@ -111,6 +114,24 @@ test('the host answers requests: assigns a member, accepts one once, rejects ano
   await expect(
     page.getByTestId('purchases-tabs-page-3').getByTestId(`purchase-card-${secondId}`),
   ).toBeVisible();
+
+  // The customer of the accepted request sees the trip accepted, waiting for the payment.
+  await page.locator('.motion-tab-bar__item').nth(4).tap();
+  await page.getByTestId('nomri-placeholder-logout').tap();
+  await page.getByTestId('dialog-accept').tap();
+  const sheet = page.getByTestId('auth-bottom-sheet');
+  await expect(sheet).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('auth-email').fill('cliente@veltaro.demo');
+  await page.getByTestId('auth-email-continue').tap();
+  await page.getByTestId('auth-password').fill('Demo1234');
+  await page.getByTestId('auth-login').tap();
+  await expect(sheet).toHaveCount(0, { timeout: 8000 });
+  await idle(page);
+  await page.locator('.motion-tab-bar__item').nth(1).tap();
+  const trip = page.getByTestId('agenda-card').filter({ hasText: acceptedName });
+  await expect(trip.first()).toBeVisible({ timeout: 8000 });
+  await expect(trip.first().getByTestId('purchase-status')).toHaveText('Por pagar');
+  await page.screenshot({ path: 'test-results/screens/host-accepted-customer-trip-es.png' });
   expect(errors).toEqual([]);
 });
 

@@ -27,18 +27,18 @@ function AgendaCard({ purchase }: { purchase: PurchaseModel }) {
   return (
     <button
       type="button"
-      className="nomri-card agenda-card"
+      className="nomri-card agenda-booking"
       style={{ height: CARD_HEIGHT }}
       data-testid={`agenda-card-${purchase.id}`}
       onClick={() => void getNavigator().push('/view-details-purchase-page', purchase)}
     >
-      <span className="agenda-card__name">{purchase.experience.name}</span>
+      <span className="agenda-booking__name">{purchase.experience.name}</span>
       <span className="purchase-card__customer">{customerName(purchase)}</span>
-      <span className="agenda-card__row">
+      <span className="agenda-booking__row">
         <img src="assets/icons/group_persons_icon.svg" alt="" width={18} height={18} />
         Participantes: {purchase.quantity}
       </span>
-      <span className="agenda-card__row agenda-card__pickup">
+      <span className="agenda-booking__row agenda-booking__pickup">
         <img src="assets/icons/transport_icon.svg" alt="" width={18} height={18} />
         <span>Pickup: {purchase.address}</span>
       </span>
