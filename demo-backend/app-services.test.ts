@@ -109,7 +109,7 @@ describe('the app reads the demo backend', () => {
 
     const gifts = new GiftCardServices(undefined, new ClevertapController(global));
     expect((await gifts.getAvailableBalance(CUSTOMER)).availableBalance).toBe(20);
-    expect(await gifts.redeemGiftCard('VELTARO-REGALO-25', CUSTOMER)).toBe(true);
+    expect(await gifts.redeemGiftCard('REGALO25', CUSTOMER)).toBe(true);
     expect((await gifts.getAvailableBalance(CUSTOMER)).availableBalance).toBe(45);
 
     // A booking paid with the credit and the card, as step four sends it.

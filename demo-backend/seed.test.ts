@@ -30,6 +30,11 @@ describe('seed', () => {
     expect(d.staff.filter((s) => s.company_id === '1').length).toBeGreaterThanOrEqual(3);
   });
 
+  it('gives gift cards codes that the code field of the app can take', () => {
+    const codes = seedData().giftCards.map((g) => g.code);
+    expect(codes.filter((c) => !/^[A-Z0-9]{8,10}$/.test(c))).toEqual([]);
+  });
+
   it('gives unique ids', () => {
     const d = seedData();
     for (const list of [

@@ -371,29 +371,24 @@ describe('gift cards', () => {
   it('redeems a code once and adds its amount to the wallet and its history', async () => {
     const ok = await call('redeem-gift-card', {
       user: CUSTOMER,
-      form: { customer: CUSTOMER, code: 'veltaro-regalo-50' },
+      form: { customer: CUSTOMER, code: 'regalo50' },
     });
     expect(ok.body.status).toBe('success');
     const wallet = (await call(`get-wallet/${CUSTOMER}`, { user: CUSTOMER })).body.data;
     expect(wallet.available_balance).toBe(70);
-    expect(wallet.gift_card_history.redeemed.map((g: { code: string }) => g.code)).toContain(
-      'VELTARO-REGALO-50',
-    );
+    expect(wallet.gift_card_history.redeemed.map((g: { code: string }) => g.code)).toContain('REGALO50');
     const twice = await call('redeem-gift-card', {
       user: CUSTOMER,
-      form: { customer: CUSTOMER, code: 'VELTARO-REGALO-50' },
+      form: { customer: CUSTOMER, code: 'REGALO50' },
     });
     expect(twice.body.status).not.toBe('success');
   });
 
-  it.each(['VELTARO-VENCIDA-30', 'VELTARO-FUTURA-60', 'VELTARO-USADA-20', 'NO-EXISTE'])(
-    'refuses %s',
-    async (code) => {
-      const { body } = await call('redeem-gift-card', { user: CUSTOMER, form: { customer: CUSTOMER, code } });
-      expect(body.status).not.toBe('success');
-      expect((await call(`get-wallet/${CUSTOMER}`, { user: CUSTOMER })).body.data.available_balance).toBe(20);
-    },
-  );
+  it.each(['VENCIDA30', 'FUTURA60', 'CANJEADA20', 'NOEXISTE1'])('refuses %s', async (code) => {
+    const { body } = await call('redeem-gift-card', { user: CUSTOMER, form: { customer: CUSTOMER, code } });
+    expect(body.status).not.toBe('success');
+    expect((await call(`get-wallet/${CUSTOMER}`, { user: CUSTOMER })).body.data.available_balance).toBe(20);
+  });
 });
 
 describe('reviews', () => {

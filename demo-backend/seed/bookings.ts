@@ -366,12 +366,12 @@ export function seedBookings(
     ...extra,
   });
   const giftCards: DemoGiftCard[] = [
-    card('1', 'VELTARO-REGALO-50', 50, 1, 1),
-    card('2', 'VELTARO-REGALO-25', 25, 1, 0),
-    card('3', 'VELTARO-NAVIDAD-100', 100, 1, 4, {
+    card('1', 'REGALO50', 50, 1, 1),
+    card('2', 'REGALO25', 25, 1, 0),
+    card('3', 'NAVIDAD100', 100, 1, 4, {
       message: '¡Feliz Navidad! Elige la experiencia que quieras.',
     }),
-    card('4', 'VELTARO-USADA-20', 20, 2, 1, {
+    card('4', 'CANJEADA20', 20, 2, 1, {
       beneficiary_name: 'Lucía Herrera',
       beneficiary_email: 'cliente@veltaro.demo',
       redeemed_date: dayAt(-30, '09:12'),
@@ -379,7 +379,7 @@ export function seedBookings(
       created_date: dayAt(-45, '10:00'),
       delivery_date: dayAt(-45, '10:00'),
     }),
-    card('5', 'VELTARO-BIENVENIDA-15', 15, 2, 0, {
+    card('5', 'BIENVEN15', 15, 2, 0, {
       sender_name: 'Veltaro',
       sender_email: 'hola@veltaro.demo',
       beneficiary_name: 'Lucía Herrera',
@@ -389,11 +389,11 @@ export function seedBookings(
       created_date: dayAt(-100, '10:00'),
       delivery_date: dayAt(-100, '10:00'),
     }),
-    card('6', 'VELTARO-VENCIDA-30', 30, 3, 5, {
+    card('6', 'VENCIDA30', 30, 3, 5, {
       created_date: dayAt(-400, '10:00'),
       delivery_date: dayAt(-400, '10:00'),
     }),
-    card('7', 'VELTARO-MAMA-40', 40, 1, 2, {
+    card('7', 'DIAMAMA40', 40, 1, 2, {
       sender_name: 'Lucía Herrera',
       sender_email: 'cliente@veltaro.demo',
       beneficiary_name: 'Marta Herrera',
@@ -403,7 +403,7 @@ export function seedBookings(
       created_date: dayAt(-7, '20:00'),
       delivery_date: dayAt(-6, '08:00'),
     }),
-    card('8', 'VELTARO-FUTURA-60', 60, 1, 3, {
+    card('8', 'FUTURA60', 60, 1, 3, {
       created_date: dayAt(-1, '10:00'),
       delivery_date: dayAt(10, '08:00'),
     }),

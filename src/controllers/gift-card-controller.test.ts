@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../core/i18n';
 import { find, registry } from '../core/registry';
+import { Session } from '../core/session';
 import { ErrorModel } from '../models/error-model';
 import { answerAll, expectRequest, startTestServer, testUser } from '../test/backend-test-kit';
 import { ClevertapController } from './clevertap-controller';
 import { GiftCardController } from './gift-card-controller';
+import { FormUtils } from '../utils/form-utils';
 import { GlobalController } from './global-controller';
 
 const server = startTestServer('42');
@@ -66,5 +69,68 @@ describe('GiftCardController.getAvailableBalance', () => {
     global.user = testUser('77');
     await vi.waitFor(() => expect(global.showProgress).toBe(false));
     expect(gifts.wallet).toBeNull();
+  });
+});
+
+describe('GiftCardController.redeemGiftCard', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function redeeming(answer: Parameters<typeof answerAll>[1]) {
+    const seen = answerAll(server, answer);
+    const parts = controller();
+    const recordEvent = vi.spyOn(find(ClevertapController), 'recordEvent');
+    const pause = vi.spyOn(FormUtils, 'awaitPage').mockResolvedValue(true);
+    const showSuccess = vi.spyOn(parts.global, 'showSuccess');
+    const manageError = vi.spyOn(parts.global, 'manageError');
+    const reload = vi.spyOn(parts.gifts, 'getAvailableBalance').mockImplementation(() => undefined);
+    return { ...parts, seen, recordEvent, pause, showSuccess, manageError, reload };
+  }
+  const redeemed = (submitResult: string) => [
+    'Gift Card Redeemed',
+    { eventData: expect.objectContaining({ submitResult }) },
+  ];
+
+  it('an accepted code: green notice, the 2 s pause, then the wallet reloads', async () => {
+    const r = redeeming({ json: { status: 'success' } });
+    await expect(r.gifts.redeemGiftCard('REGALO50')).resolves.toBe(true);
+    expectRequest(r.seen, {
+      method: 'POST',
+      path: 'redeem-gift-card',
+      form: [
+        ['customer', '42'],
+        ['code', 'REGALO50'],
+      ],
+    });
+    expect(r.showSuccess).toHaveBeenCalledWith('Éxito', tr('redeem_success'));
+    expect(r.pause).toHaveBeenCalledWith(2000);
+    expect(r.reload).toHaveBeenCalledTimes(1);
+    expect(r.pause.mock.invocationCallOrder[0]).toBeLessThan(r.reload.mock.invocationCallOrder[0]);
+    expect(r.recordEvent.mock.calls).toEqual([redeemed('Success')]);
+  });
+
+  it('a refused code shows our "not found" texts, records the failure and reloads nothing', async () => {
+    const r = redeeming({ json: { status: 'error', title: 'Tarjeta', message: 'Ya canjeada' } });
+    await expect(r.gifts.redeemGiftCard('NOEXISTE1')).resolves.toBe(false);
+    expect(r.manageError).toHaveBeenCalledWith(
+      new ErrorModel('No encontrado', 'No se ha encontrado la información solicitada.'),
+    );
+    expect([r.showSuccess, r.reload, r.pause].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(r.global.showProgress).toBe(false);
+    expect(r.recordEvent.mock.calls).toEqual([redeemed('Failed')]);
+  });
+
+  it('a transport failure ends in the red notice and false', async () => {
+    const r = redeeming({ networkError: true });
+    await expect(r.gifts.redeemGiftCard('REGALO50')).resolves.toBe(false);
+    expect(r.manageError).toHaveBeenCalled();
+    expect(r.global.showProgress).toBe(false);
+  });
+
+  it('an answer that comes after a logout neither notifies nor reloads', async () => {
+    const r = redeeming({ json: { status: 'success' } });
+    const pending = r.gifts.redeemGiftCard('REGALO50');
+    Session.renew();
+    await expect(pending).resolves.toBe(false);
+    expect([r.showSuccess, r.reload].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 });
