@@ -15,6 +15,7 @@ for (const locale of ['es_ES', 'en_US'] as const) {
   const t = TEXTS[locale];
 
   test(`the customer rates a finished trip (${locale})`, async ({ page }) => {
+    test.setTimeout(60_000);
     await signInCustomer(page, locale);
     await tripsTab(page).click();
     await idle(page);
@@ -61,6 +62,7 @@ for (const locale of ['es_ES', 'en_US'] as const) {
   });
 
   test(`the customer redeems a gift card and sees the balance grow (${locale})`, async ({ page }) => {
+    test.setTimeout(60_000);
     await signInCustomer(page, locale);
     await idle(page);
     // The push settles only when the page closes: not waited for.

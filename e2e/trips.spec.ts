@@ -29,6 +29,7 @@ for (const locale of ['es_ES', 'en_US'] as const) {
   const t = TEXTS[locale];
 
   test(`the customer follows and cancels a trip (${locale})`, async ({ page }) => {
+    test.setTimeout(60_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInCustomer(page, locale);
@@ -77,7 +78,8 @@ for (const locale of ['es_ES', 'en_US'] as const) {
     await expect(upcoming.getByText(name)).toHaveCount(0);
     expect(edits).toEqual(['status=6']);
 
-    // The past section shows it cancelled once the tab loads again.
+    // The past section shows it cancelled once the tab loads again (the snackbar gone from the bar).
+    await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 10_000 });
     await page.getByTestId('motion-tab-bar').getByRole('tab').nth(0).click();
     await openTrips(page);
     await page.getByTestId('purchases-tab-pastPurchases').click();

@@ -6,6 +6,7 @@ import { AuthController } from '../../controllers/auth-controller';
 import { ClevertapController } from '../../controllers/clevertap-controller';
 import { GiftCardController } from '../../controllers/gift-card-controller';
 import { actionGuard } from '../../core/action-guard';
+import { tr } from '../../core/i18n';
 import { AppNavigator, setAppNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { GiftCardHistory } from '../../models/gift-card-history';
@@ -76,6 +77,7 @@ describe('GiftCardPage', () => {
     fireEvent.click(screen.getByTestId('gift-card-redeem-row'));
     expect(recordEvent).toHaveBeenCalledWith('Redeem Gift Card View');
     const field = screen.getByTestId('gift-card-code');
+    expect(field).toHaveAccessibleName(tr('redeem_head'));
     await userEvent.type(field, 'ab-c 12X');
     expect(field).toHaveValue('12X');
     await userEvent.clear(field);

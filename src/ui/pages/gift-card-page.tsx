@@ -30,6 +30,8 @@ export const GIFT_CARD_SHOP_PATH = 'giftcards';
 /** Ten upper-case letters or digits; anything else typed is dropped. */
 export const CODE_MASK: InputMask = { mask: '##########', definitions: { '#': /[A-Z0-9]/ } };
 
+const CODE_FIELD_ID = 'gift-card-code-input';
+
 /** A code needs 8 to 10 characters. */
 export function validateCode(code: string | null | undefined): string | undefined {
   return (code ?? '').length < 8 ? tr('invalid_code') : undefined;
@@ -131,20 +133,21 @@ const RedeemView = observer(function RedeemView({ code, onRedeemed, mounted }: R
     <FormScope form={form}>
       <h2 className="gift-card-page__heading">{tr('redeem_your_gift_card')}</h2>
       <div className="gift-card-page__box">
-        <label className="gift-card-page__label">
-          <span className="gift-card-page__head">{tr('redeem_head')}</span>
-          <InputField
-            controller={code}
-            hintText="XXXXXXXX"
-            textCapitalization="characters"
-            inputFormatters={CODE_MASK}
-            radius={32}
-            width={Infinity}
-            validator={validateCode}
-            margin="12px 0"
-            testId="gift-card-code"
-          />
+        <label className="gift-card-page__head" htmlFor={CODE_FIELD_ID}>
+          {tr('redeem_head')}
         </label>
+        <InputField
+          id={CODE_FIELD_ID}
+          controller={code}
+          hintText="XXXXXXXX"
+          textCapitalization="characters"
+          inputFormatters={CODE_MASK}
+          radius={32}
+          width={Infinity}
+          validator={validateCode}
+          margin="12px 0"
+          testId="gift-card-code"
+        />
         <p className="gift-card-page__note">{tr('redeem_body')}</p>
       </div>
       <div className="gift-card-page__action">
