@@ -131,3 +131,33 @@ test('a guest sees no balance and is asked to sign in to redeem', async ({ page 
   await page.getByTestId('gift-card-sign-in').click();
   await expect(page.getByTestId('auth-step-email')).toBeVisible();
 });
+
+for (const locale of ['es_ES', 'en_US'] as const) {
+  test(`every review of an experience, from its page (${locale})`, async ({ page }) => {
+    await page.goto('/?demo-reset');
+    await page.waitForFunction(() => window.__veltaro !== undefined);
+    const id = await page.evaluate(async (l) => {
+      const v = window.__veltaro!;
+      v.changeLocale(l);
+      const counts = new Map<string, number>();
+      for (const r of v.demoData().reviews)
+        counts.set(r.experience_id, (counts.get(r.experience_id) ?? 0) + 1);
+      const [best] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+      await v.navigator.replaceAll('/home-page');
+      void v.navigator.push('/view-experience', best);
+      return best;
+    }, locale);
+    expect(id).not.toBe('');
+    await idle(page);
+    await page.getByTestId('reviews-view-all').click();
+    await expect(page.getByTestId('all-reviews-page')).toBeVisible();
+    expect(await page.getByTestId('all-reviews-page').getByTestId('review').count()).toBeGreaterThanOrEqual(
+      2,
+    );
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/reviews-${locale}.png` });
+    await expectAccessible(page, 'all reviews');
+    await page.getByTestId('all-reviews-page').getByTestId('page-back').click();
+    await expect.poll(() => route(page)).toBe('/view-experience');
+  });
+}

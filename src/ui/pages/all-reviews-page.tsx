@@ -86,12 +86,17 @@ export function AllReviewsPage({ argument }: RoutePageProps) {
         <h1 className="all-reviews__title">{tr('reviews')}</h1>
       </header>
       <IonContent className="all-reviews__content">
-        <h2 className="all-reviews__heading">{tr('all_reviews')}</h2>
-        <ul className="all-reviews__list">
-          {reviews.map((r, i) => (
-            <ReviewBlock key={`${r.id}-${i}`} review={r} />
-          ))}
-        </ul>
+        {/* Focusable, so that keyboards can scroll a list that holds no control. */}
+        <section className="all-reviews__region" tabIndex={0} aria-labelledby="all-reviews-heading">
+          <h2 className="all-reviews__heading" id="all-reviews-heading">
+            {tr('all_reviews')}
+          </h2>
+          <ul className="all-reviews__list">
+            {reviews.map((r, i) => (
+              <ReviewBlock key={`${r.id}-${i}`} review={r} />
+            ))}
+          </ul>
+        </section>
       </IonContent>
     </IonPage>
   );
