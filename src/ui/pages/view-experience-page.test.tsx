@@ -41,7 +41,7 @@ async function openPage(kind: Kind, json: Record<string, unknown> = {}, failure?
   const showAuthBottomSheet = vi.fn();
   registry().put(stub(AuthController, { showAuthBottomSheet }));
   registry().put(new DeepLinkController());
-  registry().put(stub(BookExperienceController, { getLockedDates: vi.fn() } as never));
+  registry().put(stub(BookExperienceController, { getLockedDates: vi.fn(), lockedDates: [] } as never));
   vi.spyOn(EventsUtils, 'experienceView').mockImplementation(() => undefined);
   vi.spyOn(EventsUtils, 'bookNow').mockImplementation(() => undefined);
   const experiences = new ExperienceController();

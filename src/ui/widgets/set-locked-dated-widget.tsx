@@ -146,7 +146,6 @@ export const SetLockedDatedWidget = observer(function SetLockedDatedWidget({
 }: Props) {
   useTranslation();
   const booking = find(BookExperienceController);
-  const nomri = find(MainNomriController);
   const choices = useRef<Choices>({ lockFullDay: false, pickedDate: null });
 
   useEffect(() => {
@@ -209,7 +208,7 @@ export const SetLockedDatedWidget = observer(function SetLockedDatedWidget({
                 type="button"
                 className="nomri-icon-button"
                 aria-label={`Eliminar: ${lockedDateText(record)}`}
-                onClick={() => void nomri.deleteLockedDate(record.id)}
+                onClick={() => void find(MainNomriController).deleteLockedDate(record.id)}
                 data-testid={`locked-date-delete-${record.id}`}
               >
                 <img
