@@ -47,7 +47,8 @@ test('the inbox badge counts the unread notifications after a sign-in and is gon
   await page.screenshot({ path: 'test-results/screens/notifications-badge-es.png' });
 
   await page.locator('.motion-tab-bar__item').nth(4).tap();
-  await page.getByTestId('placeholder-logout').tap();
+  await page.getByTestId('profile-logout').tap();
+  await page.getByTestId('dialog-accept').tap();
   await expect(sheet).toBeVisible({ timeout: 8000 });
   await page.getByTestId('auth-sheet-top-button').tap();
   await expect(page.getByTestId('home-page')).toBeVisible();

@@ -43,7 +43,7 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
 
   // Sign in from the profile tab.
   await page.locator('.motion-tab-bar__item').nth(4).tap();
-  await page.getByTestId('placeholder-sign-in').tap();
+  await page.getByTestId('profile-sign-in').tap();
   await expect(sheet).toBeVisible();
   await page.getByTestId('auth-email').fill('cliente@veltaro.demo');
   await page.getByTestId('auth-email-continue').tap();
@@ -54,7 +54,7 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await page.locator('.motion-tab-bar__item').nth(4).tap();
 
   // The language page switches every text at once, here and on the home below it.
-  await page.getByTestId('placeholder-language').tap();
+  await page.getByTestId('profile-language').tap();
   await expect(page.getByTestId('translate-page')).toBeVisible();
   await expect(page.getByTestId('language-select')).toHaveValue('Español');
   await expect(page.locator('.translate-page .app-bar-widget__title')).toHaveText('Idioma');
@@ -66,7 +66,7 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await page.getByTestId('page-back').tap();
   await expect(page.getByTestId('translate-page')).toHaveCount(0);
   expect(await tabLabels(page)).toEqual(['Explore', 'Schedule', 'Favorites', 'Inbox', 'Profile']);
-  await expect(page.getByTestId('placeholder-logout')).toHaveText('Log out');
+  await expect(page.getByTestId('profile-logout')).toHaveText('Log out');
   await page.screenshot({ path: 'test-results/screens/shell-flows-profile-en.png' });
   await page.locator('.motion-tab-bar__item').nth(0).tap();
   await expect(page.getByTestId('explore-categories').locator('.explore-list__chip-name').first()).toHaveText(
@@ -77,7 +77,8 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
 
   // Logout: back to the splash, then the sheet again after the short wait.
   await page.locator('.motion-tab-bar__item').nth(4).tap();
-  await page.getByTestId('placeholder-logout').tap();
+  await page.getByTestId('profile-logout').tap();
+  await page.getByTestId('dialog-accept').tap();
   await expect.poll(() => route(page)).toBe('/splash-page');
   await expect(sheet).toBeVisible({ timeout: 4000 });
   expect(await page.evaluate(() => window.__veltaro!.globalController.prefs!.getString('user_data'))).toBe(

@@ -393,6 +393,11 @@ function avatar(seed: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128"><circle cx="64" cy="64" r="64" fill="${bg}"/><path d="M22 118 C26 88 44 78 64 78 C84 78 102 88 106 118 Z" fill="#fff" opacity="0.9"/><circle cx="64" cy="52" r="24" fill="${skin}"/><path d="M40 50 C40 26 88 26 88 50 C80 38 50 38 40 50 Z" fill="${hair}"/></svg>`;
 }
 
+/** The neutral figure for a user without a picture of their own. */
+function placeholderAvatar(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128"><circle cx="64" cy="64" r="64" fill="#d9d9d9"/><path d="M24 116 C28 90 44 80 64 80 C84 80 100 90 104 116 Z" fill="#a6a6a6"/><circle cx="64" cy="52" r="23" fill="#a6a6a6"/></svg>`;
+}
+
 const INITIALS: Record<string, string> = { '1': 'AV', '2': 'PV', '3': 'CC', '4': 'TM', '5': 'ST', '6': 'BV' };
 
 /** The picture of a demo address ("images/exp-3-1-beach.svg"), or null when there is none. */
@@ -431,6 +436,7 @@ export function demoPicture(kind: string, file: string): string | null {
       return glyphName ? glyph(glyphName) : null;
     }
     case 'avatars':
+      if (name === 'placeholder') return placeholderAvatar();
       return /^user-\d+$/.test(name) ? avatar(name) : null;
     case 'logos':
       return /^company-\d+$/.test(name) ? badge(INITIALS[last] ?? 'V', name, false) : null;

@@ -25,6 +25,8 @@ interface Props {
   validator?: (text: string) => string | null | undefined;
   /** The number input's id, for the caller's label. */
   id?: string;
+  /** What the number accepts; digits only unless a screen checks the text itself (null). */
+  mask?: InputMask | null;
   testId?: string;
 }
 
@@ -35,6 +37,7 @@ export function PhoneField({
   hintText,
   validator,
   id,
+  mask = PHONE_MASK,
   testId,
 }: Props) {
   const code = country?.code ?? DEFAULT_COUNTRY;
@@ -64,7 +67,7 @@ export function PhoneField({
       hintText={hintText}
       width={Infinity}
       keyboardType="phone"
-      inputFormatters={PHONE_MASK}
+      inputFormatters={mask ?? undefined}
       validator={validator}
       prefixIcon={prefix}
       id={id}

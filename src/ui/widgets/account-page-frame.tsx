@@ -1,0 +1,58 @@
+// The frame of the full-page sign-in and sign-up: the brand colour, a back arrow, the logo, and a
+// white card at the bottom holding the form.
+import type { ReactNode } from 'react';
+import { debugLog } from '../../core/debug-log';
+import { tr } from '../../core/i18n';
+import { getNavigator } from '../../core/navigator';
+import './account-page-frame.css';
+
+/** The hint of the pages' e-mail fields. */
+export const SAMPLE_EMAIL = 'correo@ejemplo.com';
+
+/** Back one route; a page opened as the only one leads to the home instead of a dead end. */
+export async function leaveAccountPage(): Promise<void> {
+  const nav = getNavigator();
+  try {
+    if (!(await nav.back())) await nav.replaceAll('/home-page');
+  } catch (e) {
+    debugLog('Could not leave the page:', e);
+  }
+}
+
+export function AccountPageFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <div className="account-frame">
+      <button
+        type="button"
+        className="account-frame__back"
+        aria-label={tr('back')}
+        onClick={onBack}
+        data-testid="account-page-back"
+      >
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          <path
+            d="M15.5 4.5 8 12l7.5 7.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+          />
+        </svg>
+      </button>
+      <div className="account-frame__scroll">
+        <img className="account-frame__logo" src="assets/images/logo.svg" alt="Veltaro" />
+        <div className="account-frame__card">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A grey label above its field, tied to the field's input. */
+export function LabelledField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="account-frame__field">
+      <span className="account-frame__label">{label}</span>
+      {children}
+    </label>
+  );
+}
