@@ -44,6 +44,7 @@ const FUTURE_BIRTH_DATE: Record<string, string> = {
  */
 export function profilePhoneParts(stored: string): { prefix: string; number: string } {
   const phone = stored.trim();
+  if (/^\+\d{1,4}$/.test(phone)) return { prefix: `${phone} `, number: '' };
   const blank = phone.indexOf(' ');
   if (phone.startsWith('+') && blank > 0) {
     return { prefix: `${phone.slice(0, blank)} `, number: phone.slice(blank + 1).replace(/\D/g, '') };

@@ -1,4 +1,3 @@
-import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 
 /** The black back arrow of the shell's pages: it pops the page. */
@@ -7,7 +6,7 @@ export function PageBackButton() {
     <button
       type="button"
       className="shell-page__back"
-      aria-label={tr('back')}
+      aria-label="back"
       data-testid="page-back"
       onClick={() => void getNavigator().back()}
     >
