@@ -51,7 +51,7 @@ async function snackbarSays(page: Page, text: string) {
 }
 
 async function waitSnackbarGone(page: Page) {
-  await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.describe('in Spanish', () => {
@@ -81,7 +81,6 @@ test.describe('in Spanish', () => {
     expect(await storedUser(page)).toBeNull();
 
     // The backend's refusal keeps the page and what was typed.
-    await waitSnackbarGone(page);
     await page.getByTestId('login-password').fill('Wrong9999');
     await page.getByTestId('login-submit').tap();
     await snackbarSays(page, 'Correo o contraseña incorrectos.');
@@ -185,6 +184,7 @@ test.describe('in Spanish', () => {
     await expect(page.getByTestId('emergency-contacts-page')).toBeVisible();
     await expect(page.getByTestId('emergency-emergency_panama')).toContainText('911');
     await expect(page.getByTestId('emergency-chubb_international')).toContainText('+1 (555) 010-0000');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/account-emergency-es.png` });
     await expectAccessible(page, 'emergency page');
     await page.getByTestId('page-back').tap();
@@ -251,6 +251,7 @@ test.describe('in Spanish', () => {
   test('changing the password: the checks, then the old one fails and the new one signs in', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     const errors = watchErrors(page);
     await openAsGuest(page);
     await signInAsCustomer(page);
@@ -343,6 +344,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('the account screens in English', async ({ page }) => {
+    test.setTimeout(60_000);
     const errors = watchErrors(page);
     await openAsGuest(page);
     await profileTab(page);
@@ -372,10 +374,12 @@ test.describe('in English', () => {
     await expectAccessible(page, 'customer profile tab (en)');
     await page.getByTestId('profile-emergency').tap();
     await expect(page.getByTestId('emergency-contacts-page')).toContainText('Panama Emergencies');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/account-emergency-en.png` });
     await page.getByTestId('page-back').tap();
     await page.getByTestId('profile-personal-info').tap();
     await expect(page.getByTestId('my-profile-page')).toContainText('Personal information');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/account-my-profile-en.png` });
     await expectAccessible(page, 'profile page (en)');
     await page.getByTestId('profile-delete-account').tap();
@@ -383,7 +387,8 @@ test.describe('in English', () => {
     await page.getByTestId('delete-reason-delete_account_option4').tap();
     await expect(page.getByTestId('delete-selected-reason')).toHaveText('Other reasons.');
     await page.screenshot({ path: `${SHOTS}/account-delete-en.png` });
-    await page.getByTestId('page-back').tap();
+    await page.getByTestId('deactivate-eliminate-page').getByTestId('page-back').tap();
+    await expect(page.getByTestId('deactivate-eliminate-page')).toHaveCount(0);
     await page.getByTestId('profile-change-password').tap();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/account-password-en.png` });

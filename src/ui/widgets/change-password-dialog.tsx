@@ -12,6 +12,7 @@ import { FormUtils } from '../../utils/form-utils';
 import { ButtonWidget2 } from './button-widget2';
 import { InputField } from './input-field';
 import type { TextController } from './text-controller';
+import './change-password-dialog.css';
 
 export interface PasswordTexts {
   newPasswordText: TextController;
