@@ -71,6 +71,6 @@ describe('MyApp', () => {
     });
     expect(nav.current?.name).toBe('/login');
     await waitFor(() => expect(failing.calls).toBe(2));
-    expect(await screen.findByText('/login', { selector: 'p' })).toBeInTheDocument();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
   });
 });

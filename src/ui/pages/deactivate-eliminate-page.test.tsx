@@ -56,13 +56,17 @@ describe('DeactivateEliminatePage', () => {
     await tap('dialog-cancel');
     expect(deleteAccount).not.toHaveBeenCalled();
 
-    let finish!: () => void;
-    deleteAccount.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    deleteAccount.mockRestore();
+    let refuse!: (e: unknown) => void;
+    const send = vi
+      .spyOn(s.auth.userServices, 'deleteAccount')
+      .mockImplementation(() => new Promise((_ok, fail) => (refuse = fail)));
     for (let i = 0; i < 2; i++) {
       await tap('delete-account-button');
       await tap('dialog-accept');
     }
-    expect(deleteAccount).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
+    expect(send.mock.calls).toEqual([['3', 'Otras razones']]);
+    await act(async () => refuse({ title: 'Error', message: 'No' }));
+    expect(s.snackbars).toEqual(['Error / No']);
   });
 });

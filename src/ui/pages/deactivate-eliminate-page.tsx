@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController } from '../../controllers/auth-controller';
-import { actionGuard } from '../../core/action-guard';
 import { tr } from '../../core/i18n';
 import { find } from '../../core/registry';
 import { DialogUtils } from '../../utils/dialog-utils';
@@ -31,30 +30,35 @@ export function DeactivateEliminatePage() {
 
   const openReasons = () => {
     void DialogUtils.showContentDialog((close) => (
-      <ul className="delete-page__reasons" data-testid="delete-reasons">
-        {DELETE_REASON_KEYS.map((key) => (
-          <li key={key}>
-            <button
-              type="button"
-              className="delete-page__reason"
-              onClick={() => {
-                setSelectedReason(tr(key));
-                close();
-              }}
-              data-testid={`delete-reason-${key}`}
-            >
-              {tr(key)}
-            </button>
-          </li>
-        ))}
-      </ul>
+      <>
+        {/* Names the list for screen readers; the list itself shows only the reasons. */}
+        <h2 className="dialog__title delete-page__hidden">{tr('delete_account_question')}</h2>
+        <ul className="delete-page__reasons" data-testid="delete-reasons">
+          {DELETE_REASON_KEYS.map((key) => (
+            <li key={key}>
+              <button
+                type="button"
+                className="delete-page__reason"
+                onClick={() => {
+                  setSelectedReason(tr(key));
+                  close();
+                }}
+                data-testid={`delete-reason-${key}`}
+              >
+                {tr(key)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </>
     ));
   };
 
   const onDelete = () => {
     DialogUtils.showActionDialog(tr('delete_account_alert'), () => {
       const reason = selectedReason ?? DEFAULT_DELETE_REASON;
-      void actionGuard.run('delete-account', () => authController.deleteAccount(reason));
+      // One request at a time: the controller's guard drops a second confirmation while this one runs.
+      void authController.deleteAccount(reason);
     });
   };
 

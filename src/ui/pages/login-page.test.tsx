@@ -78,17 +78,19 @@ describe('LoginPage', () => {
   });
 
   it('a second tap while the sign-in is on its way sends nothing more', async () => {
-    let finish!: () => void;
-    const login = vi.spyOn(s.auth, 'login').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    let refuse!: (e: unknown) => void;
+    const send = vi
+      .spyOn(s.auth.userServices, 'login')
+      .mockImplementation(() => new Promise((_ok, fail) => (refuse = fail)));
     render(<LoginPage />);
     type('login-email', 'ana@correo.demo');
     type('login-password', 'Secreta12');
     await submit();
     await submit();
-    expect(login).toHaveBeenCalledTimes(1);
-    await act(async () => finish());
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => refuse({ title: 'Error de acceso', message: 'No' }));
     await submit();
-    expect(login).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('records its events and moves to the sign-up page in place of this one', async () => {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
-import { actionGuard } from '../../core/action-guard';
 import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
@@ -49,7 +48,8 @@ export function LoginPage() {
     if (FormUtils.validateEmail(email)) return checks.fail('email', tr('invalid_email'), 'login');
     const password = s.passwordText.text;
     if (password.length < MIN_PASSWORD) return checks.fail('password', tr('invalid_password'), 'login');
-    void actionGuard.run('login', () => s.authController.login(email, password));
+    // One sign-in at a time: the controller's guard drops a second tap while this one runs.
+    void s.authController.login(email, password);
     return true;
   };
 

@@ -95,10 +95,11 @@ describe('RegisterPage', () => {
     fireEvent.change(screen.getByTestId(id), { target: { value: text } });
 
   it('reports a failed check at its field and in the snackbar; a valid form signs up once', async () => {
-    let finish!: () => void;
-    const register = vi
-      .spyOn(s.auth, 'register')
-      .mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    const register = vi.spyOn(s.auth, 'register');
+    let refuse!: (e: unknown) => void;
+    const send = vi
+      .spyOn(s.auth.userServices, 'register')
+      .mockImplementation(() => new Promise((_ok, fail) => (refuse = fail)));
     render(<RegisterPage />);
     const tap = () =>
       act(async () => {
@@ -117,9 +118,9 @@ describe('RegisterPage', () => {
     await tap();
     expect(screen.getByTestId('register-first-name')).not.toHaveAttribute('aria-invalid');
     await tap();
-    expect(register).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
     expect(register.mock.calls[0][0]).toMatchObject({ email: 'ana@correo.demo', phone: null, country: 'PA' });
-    await act(async () => finish());
+    await act(async () => refuse({ title: 'Error de acceso', message: 'No' }));
   });
 
   it('the sign-in link records its event and takes this page’s place', () => {

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController, type RegisterArgs } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
-import { actionGuard } from '../../core/action-guard';
 import { currentLanguageCode, tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
@@ -105,7 +104,8 @@ export function RegisterPage() {
       s.checks.fail(result.field, result.message, 'login');
       return;
     }
-    void actionGuard.run('register', () => s.authController.register(result));
+    // One sign-up at a time: the controller's guard drops a second tap while this one runs.
+    void s.authController.register(result);
   };
 
   const onSignIn = () => {

@@ -1,5 +1,7 @@
-import { IonDatetime } from '@ionic/react';
-import { useRef } from 'react';
+// The toolkit's element itself, not its React wrapper: every component the wrapper module names ends up in
+// the app's entry, and the wheel is needed only here.
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { useEffect, useRef } from 'react';
 import { openOverlay } from '../../app/overlay-host';
 import { debugLog } from '../../core/debug-log';
 import { DateTime } from '../../core/date-time';
@@ -30,6 +32,29 @@ function dayText(date: DateTime): string {
   return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
 }
 
+defineDatetime();
+
+type DatetimeElement = HTMLElement & { value?: string | string[] | null };
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': HTMLAttributes<HTMLElement> & {
+        ref?: Ref<DatetimeElement>;
+        presentation?: string;
+        preferWheel?: boolean;
+        locale?: string;
+        min?: string;
+        max?: string;
+        value?: string;
+        class?: string;
+        'data-testid'?: string;
+      };
+    }
+  }
+}
+
 // The wheels run day, month name, year in both languages; British English keeps that order with English names.
 const WHEEL_LOCALES: Record<WheelLocale, string> = { es_ES: 'es-ES', en_US: 'en-GB' };
 
@@ -50,29 +75,37 @@ export function WheelDatePicker({
 }: ContentProps) {
   const start = clampDate(initialDate, firstDate, lastDate);
   const chosen = useRef<DateTime>(start);
+  const wheel = useRef<DatetimeElement>(null);
+  useEffect(() => {
+    const element = wheel.current;
+    if (!element) return;
+    const onChange = (e: Event) => {
+      const value = (e as CustomEvent<{ value?: string | string[] | null }>).detail.value;
+      const text = Array.isArray(value) ? value[0] : value;
+      if (!text) return;
+      const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+      const next = DateTime.local(y, m, d);
+      // The same day again keeps the value as it was given.
+      if (!next.isSameDay(chosen.current)) chosen.current = next;
+      debugLog('Wheel date changed:', dayText(chosen.current));
+    };
+    element.addEventListener('ionChange', onChange);
+    return () => element.removeEventListener('ionChange', onChange);
+  }, []);
   return (
     <div className="wheel-date-picker" style={{ backgroundColor }}>
       <h2 className="wheel-date-picker__title">{titleText}</h2>
       <div className="wheel-date-picker__content">
-        <IonDatetime
+        <ion-datetime
+          ref={wheel}
           presentation="date"
           preferWheel
           locale={WHEEL_LOCALES[locale] ?? 'es-ES'}
           min={dayText(firstDate)}
           max={dayText(lastDate)}
           value={dayText(start)}
-          className="wheel-date-picker__wheel"
+          class="wheel-date-picker__wheel"
           data-testid="wheel-date-picker"
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            const text = Array.isArray(value) ? value[0] : value;
-            if (!text) return;
-            const [y, m, d] = text.slice(0, 10).split('-').map(Number);
-            const next = DateTime.local(y, m, d);
-            // The same day again keeps the value as it was given.
-            if (!next.isSameDay(chosen.current)) chosen.current = next;
-            debugLog('Wheel date changed:', dayText(chosen.current));
-          }}
         />
       </div>
       <div className="wheel-date-picker__actions">
