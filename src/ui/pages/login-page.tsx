@@ -81,35 +81,41 @@ export function LoginPage() {
         >
           <FormScope form={s.checks.form}>
             <LabelledField label={tr('email')}>
-              <InputField
-                controller={s.emailText}
-                hintText={SAMPLE_EMAIL}
-                width={Infinity}
-                radius={10}
-                keyboardType="email"
-                validator={s.checks.validatorFor('email')}
-                testId="login-email"
-              />
+              {(id) => (
+                <InputField
+                  id={id}
+                  controller={s.emailText}
+                  hintText={SAMPLE_EMAIL}
+                  width={Infinity}
+                  radius={10}
+                  keyboardType="email"
+                  validator={s.checks.validatorFor('email')}
+                  testId="login-email"
+                />
+              )}
             </LabelledField>
             <LabelledField label={tr('password')}>
-              <InputField
-                controller={s.passwordText}
-                hintText={tr('input_password')}
-                width={Infinity}
-                radius={10}
-                keyboardType="visiblePassword"
-                obscureText={obscurePassword}
-                validator={s.checks.validatorFor('password')}
-                suffixIcon={
-                  <PasswordEyeButton
-                    shown={!obscurePassword}
-                    icon={obscurePassword ? eye : eyeOff}
-                    onToggle={() => setObscurePassword((v) => !v)}
-                    testId="login-toggle-password"
-                  />
-                }
-                testId="login-password"
-              />
+              {(id) => (
+                <InputField
+                  id={id}
+                  controller={s.passwordText}
+                  hintText={tr('input_password')}
+                  width={Infinity}
+                  radius={10}
+                  keyboardType="visiblePassword"
+                  obscureText={obscurePassword}
+                  validator={s.checks.validatorFor('password')}
+                  suffixIcon={
+                    <PasswordEyeButton
+                      shown={!obscurePassword}
+                      icon={obscurePassword ? eye : eyeOff}
+                      onToggle={() => setObscurePassword((v) => !v)}
+                      testId="login-toggle-password"
+                    />
+                  }
+                  testId="login-password"
+                />
+              )}
             </LabelledField>
           </FormScope>
           <label className="account-page__check">

@@ -261,7 +261,9 @@ export function MyProfilePage() {
                 type="button"
                 className="profile-page__prefix"
                 onClick={() => void pickCountry()}
-                aria-label={`+${shownCountry.dialCode}`}
+                aria-label={tr('a11y_country_code', {
+                  value: `${phoneCountry(shownCountry.code)?.name ?? ''} +${shownCountry.dialCode}`.trim(),
+                })}
                 data-testid="profile-phone-prefix"
               >
                 <span aria-hidden="true">{flagEmoji(shownCountry.code)}</span>

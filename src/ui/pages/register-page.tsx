@@ -114,6 +114,7 @@ export function RegisterPage() {
   };
 
   const text = (
+    id: string,
     field: FailedCheck['field'],
     controller: TextController,
     hint: string,
@@ -121,6 +122,7 @@ export function RegisterPage() {
     options: Partial<Parameters<typeof InputField>[0]> = {},
   ) => (
     <InputField
+      id={id}
       controller={controller}
       hintText={hint}
       width={Infinity}
@@ -137,49 +139,56 @@ export function RegisterPage() {
         <h1 className="account-page__title">{tr('form_title')}</h1>
         <FormScope form={s.checks.form}>
           <LabelledField label={tr('names')}>
-            {text('firstName', s.firstNameText, tr('names'), 'register-first-name', {
-              keyboardType: 'name',
-              textCapitalization: 'words',
-            })}
+            {(id) =>
+              text(id, 'firstName', s.firstNameText, tr('names'), 'register-first-name', {
+                keyboardType: 'name',
+                textCapitalization: 'words',
+              })
+            }
           </LabelledField>
           <LabelledField label={tr('last_names')}>
-            {text('lastName', s.lastNameText, tr('last_names'), 'register-last-name', {
-              keyboardType: 'name',
-              textCapitalization: 'words',
-            })}
+            {(id) =>
+              text(id, 'lastName', s.lastNameText, tr('last_names'), 'register-last-name', {
+                keyboardType: 'name',
+                textCapitalization: 'words',
+              })
+            }
           </LabelledField>
           <LabelledField label={tr('email')}>
-            {text('email', s.emailText, SAMPLE_EMAIL, 'register-email', { keyboardType: 'email' })}
+            {(id) =>
+              text(id, 'email', s.emailText, SAMPLE_EMAIL, 'register-email', { keyboardType: 'email' })
+            }
           </LabelledField>
           <LabelledField label={tr('password')}>
-            {text('password', s.passwordText, tr('password'), 'register-password', {
-              keyboardType: 'visiblePassword',
-              obscureText: !showPassword,
-              suffixIcon: (
-                <PasswordEyeButton
-                  shown={showPassword}
-                  icon={showPassword ? eye : eyeOff}
-                  onToggle={() => setShowPassword((v) => !v)}
-                  testId="register-toggle-password"
-                />
-              ),
-            })}
+            {(id) =>
+              text(id, 'password', s.passwordText, tr('password'), 'register-password', {
+                keyboardType: 'visiblePassword',
+                obscureText: !showPassword,
+                suffixIcon: (
+                  <PasswordEyeButton
+                    shown={showPassword}
+                    icon={showPassword ? eye : eyeOff}
+                    onToggle={() => setShowPassword((v) => !v)}
+                    testId="register-toggle-password"
+                  />
+                ),
+              })
+            }
           </LabelledField>
-          {/* Not wrapped in a label: the label's tap would open the country list. */}
-          <div className="account-frame__field">
-            <span className="account-frame__label" aria-hidden="true">
-              {tr('phone')}
-            </span>
-            <PhoneField
-              controller={s.phoneText}
-              country={selectedCountry}
-              onCountryChanged={(c) => setSelectedCountry({ code: c.code, dialCode: c.dialCode })}
-              hintText={tr('phone')}
-              validator={s.checks.validatorFor('phone')}
-              mask={null}
-              testId="register-phone"
-            />
-          </div>
+          <LabelledField label={tr('phone')}>
+            {(id) => (
+              <PhoneField
+                id={id}
+                controller={s.phoneText}
+                country={selectedCountry}
+                onCountryChanged={(c) => setSelectedCountry({ code: c.code, dialCode: c.dialCode })}
+                hintText={tr('phone')}
+                validator={s.checks.validatorFor('phone')}
+                mask={null}
+                testId="register-phone"
+              />
+            )}
+          </LabelledField>
         </FormScope>
         <ButtonWidget2
           text={tr('sign_up')}

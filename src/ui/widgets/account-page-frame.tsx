@@ -1,6 +1,6 @@
 // The frame of the full-page sign-in and sign-up: the brand colour, a back arrow, the logo, and a
 // white card at the bottom holding the form.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { debugLog } from '../../core/debug-log';
 import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
@@ -25,7 +25,7 @@ export function AccountPageFrame({ onBack, children }: { onBack: () => void; chi
       <button
         type="button"
         className="account-frame__back"
-        aria-label={tr('back')}
+        aria-label={tr('a11y_back')}
         onClick={onBack}
         data-testid="account-page-back"
       >
@@ -47,12 +47,15 @@ export function AccountPageFrame({ onBack, children }: { onBack: () => void; chi
   );
 }
 
-/** A grey label above its field, tied to the field's input. */
-export function LabelledField({ label, children }: { label: string; children: ReactNode }) {
+/** A grey label above its field, tied to the input that `children` draws with the given id. */
+export function LabelledField({ label, children }: { label: string; children: (id: string) => ReactNode }) {
+  const id = useId();
   return (
-    <label className="account-frame__field">
-      <span className="account-frame__label">{label}</span>
-      {children}
-    </label>
+    <div className="account-frame__field">
+      <label className="account-frame__label" htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
   );
 }

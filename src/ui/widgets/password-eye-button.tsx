@@ -19,7 +19,7 @@ export function PasswordEyeButton({ shown, icon, onToggle, testId }: Props) {
       className="password-eye-button"
       onClick={onToggle}
       aria-pressed={shown}
-      aria-label={tr('password')}
+      aria-label={tr('a11y_show_password')}
       data-testid={testId}
     >
       <IonIcon icon={icon} aria-hidden="true" />
