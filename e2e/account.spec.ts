@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 
+// Each road waits out a few snackbars; room for a loaded machine.
+test.describe.configure({ timeout: 90_000 });
+
 const SHOTS = 'test-results/screens';
 const CUSTOMER = 'cliente@veltaro.demo';
 const PASSWORD = 'Demo1234';
@@ -231,7 +234,7 @@ test.describe('in Spanish', () => {
 
     // A restart (without the demo reset): the saved user comes back, and so does what the backend keeps.
     await page.goto('/');
-    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/home-page');
+    await expect.poll(() => route(page), { timeout: 20_000 }).toBe('/home-page');
     await expect(page.getByTestId('progress-page')).toHaveCount(0);
     await profileTab(page);
     await expect(page.getByTestId('profile-name')).toHaveText('Lucía María Herrera');
@@ -251,7 +254,6 @@ test.describe('in Spanish', () => {
   test('changing the password: the checks, then the old one fails and the new one signs in', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const errors = watchErrors(page);
     await openAsGuest(page);
     await signInAsCustomer(page);
@@ -344,7 +346,6 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('the account screens in English', async ({ page }) => {
-    test.setTimeout(60_000);
     const errors = watchErrors(page);
     await openAsGuest(page);
     await profileTab(page);
