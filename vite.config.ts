@@ -1,11 +1,21 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// A release names its own environment file in this build setting (see scripts/build-android.mjs); other
+// builds package the repository's demo file.
+const RELEASE_ENV = process.env.VELTARO_RELEASE_ENV;
+
+function packagedEnvText(): string {
+  return RELEASE_ENV
+    ? readFileSync(RELEASE_ENV, 'utf8')
+    : readFileSync(new URL('./public/enviroment/dotenv.prod', import.meta.url), 'utf8');
+}
+
 // Reads the packaged environment file so the Content-Security-Policy names exactly the hosts the app calls.
 function envHosts(): { api: string; images: string; site: string } {
-  const text = readFileSync(new URL('./public/enviroment/dotenv.prod', import.meta.url), 'utf8');
+  const text = packagedEnvText();
   const map = new Map<string, string>();
   for (const line of text.split('\n')) {
     const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
@@ -67,6 +77,23 @@ function dropDemoWorker(mode: string): Plugin {
   };
 }
 
+// A release build packages the release's environment file in place of the demo one.
+function releaseEnvironment(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'veltaro-release-environment',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (!RELEASE_ENV) return;
+      mkdirSync(resolve(outDir, 'enviroment'), { recursive: true });
+      writeFileSync(resolve(outDir, 'enviroment/dotenv.prod'), packagedEnvText());
+    },
+  };
+}
+
 // Ionic's packages declare no side-effect information and each component module defines its custom
 // element at the top level, so the bundler keeps every component in the entry. The definitions run when a
 // component is imported for use, so modules nobody imports can be dropped.
@@ -96,7 +123,7 @@ function ionicTrim(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), ionicTrim()],
+  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), releaseEnvironment(), ionicTrim()],
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',
