@@ -20,6 +20,17 @@ import { EventsUtils } from '../../utils/events-utils';
 import { FormUtils } from '../../utils/form-utils';
 import { ViewExperiencePage } from './view-experience-page';
 
+// The host's availability editor has its own tests; here it only shows what it was given.
+vi.mock('../widgets/set-locked-dated-widget', () => ({
+  SetLockedDatedWidget: ({
+    scheduleText,
+    experience,
+  }: {
+    scheduleText: string;
+    experience: { id: string };
+  }) => <div data-testid="locked-dates-editor">{`${experience.id}: ${scheduleText}`}</div>,
+}));
+
 function stub<T extends object>(ctor: abstract new (...args: never[]) => T, fields: Partial<T>): T {
   return Object.assign(Object.create(ctor.prototype as object) as T, fields) as T;
 }
@@ -82,6 +93,7 @@ describe('ViewExperiencePage by kind of user', () => {
     ['customer', false, true, false, true, 'Reservar ahora'],
     ['company', true, true, true, false, null],
   ] as const)('%s', async (kind, hostEndpoint, heart, prices, contact, bookLabel) => {
+    const host = kind === 'company';
     const { services } = await openPage(kind);
     expect(services.getNomriExperienceById).toHaveBeenCalledTimes(hostEndpoint ? 1 : 0);
     expect(services.getExperienceById).toHaveBeenCalledTimes(hostEndpoint ? 0 : 1);
@@ -89,6 +101,9 @@ describe('ViewExperiencePage by kind of user', () => {
     expect(shown('experience-prices')).toBe(prices);
     expect(shown('experience-contact')).toBe(contact);
     expect(screen.queryByTestId('experience-book')?.textContent ?? null).toBe(bookLabel);
+    // The host's editor, with the schedule line of the details.
+    const editor = host ? await screen.findByTestId('locked-dates-editor') : null;
+    expect(editor?.textContent ?? null).toBe(host ? '7:  a las ' : null);
     // The share button sits beside the heart for signed-in users.
     expect(screen.getByTestId('experience-share').style.right).toBe(heart ? '70px' : '20px');
   });

@@ -148,13 +148,19 @@ export function ViewExperiencePage({ argument }: RoutePageProps) {
   return <ExperienceScreen detail={detail} />;
 }
 
+// One page element for every state, so the navigator keeps the element it animated in.
 const ExperienceScreen = observer(function ExperienceScreen({ detail }: PageProps) {
   useTranslation();
   const experience = detail.experience;
-  if (experience) return <ExperienceView detail={detail} experience={experience} />;
-  if (detail.failure !== null) return <FailureView failure={detail.failure} />;
-  // Loading: the busy overlay covers the page.
-  return <IonPage className="view-experience-page" data-testid="view-experience-loading" />;
+  const failed = !experience && detail.failure !== null;
+  // While loading the page is blank: the busy overlay covers it.
+  const state = experience ? 'page' : failed ? 'error' : 'loading';
+  return (
+    <IonPage className="view-experience-page" data-testid={`view-experience-${state}`}>
+      {experience && <ExperienceView detail={detail} experience={experience} />}
+      {failed && <FailureView failure={detail.failure} />}
+    </IonPage>
+  );
 });
 
 function goBack(): void {
@@ -167,28 +173,26 @@ function FailureView({ failure }: { failure: unknown }) {
   // A refusal or an unreadable answer means there is no such experience; anything else is the network.
   const missing = failure instanceof ErrorModel;
   return (
-    <IonPage className="view-experience-page" data-testid="view-experience-error">
-      <div className="experience-failure" role="alert">
-        <img src="assets/icons/info_icon.svg" alt="" width={48} height={48} />
-        <h1 className="experience-failure__title">
-          {tr(missing ? 'not_found_title' : 'error_communication_title')}
-        </h1>
-        <p className="experience-failure__message">
-          {tr(missing ? 'not_found_message' : 'error_communication_message')}
-        </p>
-        <ButtonWidget2
-          text={tr('back')}
-          onTap={goBack}
-          backgroundColor="#00A9CE"
-          textColor="#FFFFFF"
-          fontSize={18}
-          radius={24}
-          width={200}
-          padding="12px 16px"
-          testId="experience-failure-back"
-        />
-      </div>
-    </IonPage>
+    <div className="experience-failure" role="alert">
+      <img src="assets/icons/info_icon.svg" alt="" width={48} height={48} />
+      <h1 className="experience-failure__title">
+        {tr(missing ? 'not_found_title' : 'error_communication_title')}
+      </h1>
+      <p className="experience-failure__message">
+        {tr(missing ? 'not_found_message' : 'error_communication_message')}
+      </p>
+      <ButtonWidget2
+        text={tr('back')}
+        onTap={goBack}
+        backgroundColor="#00A9CE"
+        textColor="#FFFFFF"
+        fontSize={18}
+        radius={24}
+        width={200}
+        padding="12px 16px"
+        testId="experience-failure-back"
+      />
+    </div>
   );
 }
 
@@ -320,7 +324,7 @@ const ExperienceView = observer(function ExperienceView({
   );
 
   return (
-    <IonPage className="view-experience-page" data-testid="view-experience-page">
+    <>
       <IonContent className="view-experience-page__content" scrollEvents={false}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="view-experience-page__refresher">
           <IonRefresherContent />
@@ -533,6 +537,6 @@ const ExperienceView = observer(function ExperienceView({
           />
         </button>
       )}
-    </IonPage>
+    </>
   );
 });
