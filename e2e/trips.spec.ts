@@ -109,3 +109,17 @@ test('a guest sees the sign-in prompt on the trips tab and no trips are asked fo
   await expect(page.getByTestId('auth-step-email')).toBeVisible();
   expect(asked).toEqual([]);
 });
+
+test('on a short phone a trip card grows with its content instead of clipping it', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signInCustomer(page, 'es_ES');
+  await page.getByTestId('motion-tab-bar').getByRole('tab').nth(1).click();
+  await idle(page);
+  const card = page.getByTestId('agenda-card').first();
+  await expect(card).toBeVisible();
+  const clipped = await card
+    .locator('.agenda-card__card')
+    .evaluate((el) => el.scrollHeight > el.clientHeight);
+  expect(clipped).toBe(false);
+  await page.screenshot({ path: `${SHOTS}/trips-short-phone.png` });
+});

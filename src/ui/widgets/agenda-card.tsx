@@ -74,6 +74,7 @@ interface BodyProps {
 /** The white card: photo, name, company, the trip's rows, status chip and amount. */
 export function AgendaCardBody({ purchase, clevertap, heightShare, full }: BodyProps) {
   const experience = purchase.experience;
+  // The share of the screen is the least: a long name on a small phone grows the card, never clips it.
   const height = `${heightShare}vh`;
   const stop = (action: () => void) => (e: React.MouseEvent) => {
     e.stopPropagation();
@@ -81,7 +82,7 @@ export function AgendaCardBody({ purchase, clevertap, heightShare, full }: BodyP
   };
   const toExperience = stop(() => openExperience(purchase, clevertap));
   return (
-    <div className="agenda-card__card" style={{ height }}>
+    <div className="agenda-card__card" style={{ minHeight: height }}>
       {/* The name next to it is the same link for keyboards and readers. */}
       <div className="agenda-card__photo" onClick={toExperience} aria-hidden="true">
         <ImageWidget
