@@ -125,7 +125,9 @@ test.describe('experience page', () => {
     await expectAccessible(page, 'full-screen photo');
     const content = page.locator('.view-image-page__content');
     const before = await content.evaluate((el) => getComputedStyle(el).transform);
-    await content.dblclick();
+    // Two quick taps, as a finger double-taps.
+    await content.tap();
+    await content.tap();
     await expect.poll(() => content.evaluate((el) => getComputedStyle(el).transform)).not.toBe(before);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/experience-es-photo-zoomed.png` });
