@@ -246,6 +246,21 @@ describe('coupon validation', () => {
     ],
     ['an unknown reason', { error_reason: 'OTHER', title: 'T', message: 'M' }, { title: 'T', message: 'M' }],
     [
+      'the reason "constructor"',
+      { error_reason: 'constructor' },
+      { title: 'Error', message: 'Error al validar el cupón' },
+    ],
+    [
+      'the reason "__proto__"',
+      { error_reason: '__proto__', title: 'T' },
+      { title: 'T', message: 'Error al validar el cupón' },
+    ],
+    [
+      'the reason "toString"',
+      { error_reason: 'toString' },
+      { title: 'Error', message: 'Error al validar el cupón' },
+    ],
+    [
       'no reason, title or message',
       { status: 'error' },
       { title: 'Error', message: 'Error al validar el cupón' },

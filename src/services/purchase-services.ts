@@ -107,7 +107,9 @@ export class PurchaseServices {
       'answer',
     );
     if (answer['status'] === 'success') return CouponModel.fromJson(JsonReader.asMap(answer['data'], 'data'));
-    const keys = 'error_reason' in answer ? COUPON_REFUSALS[String(answer['error_reason'])] : undefined;
+    // Only the table's own entries: a reason such as "constructor" must not find an inherited member.
+    const reason = String(answer['error_reason']);
+    const keys = Object.hasOwn(COUPON_REFUSALS, reason) ? COUPON_REFUSALS[reason] : undefined;
     if (keys) throw { title: tr(keys[0]), message: tr(keys[1]) };
     throw {
       title: answer['title'] ?? 'Error',
