@@ -18,7 +18,7 @@ import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';
 import { EventsUtils } from '../../utils/events-utils';
 import { FormUtils } from '../../utils/form-utils';
-import { ViewExperiencePage } from './view-experience-page';
+import { experienceIdOf, ViewExperiencePage } from './view-experience-page';
 
 // The host's availability editor has its own tests; here it only shows what it was given.
 vi.mock('../widgets/set-locked-dated-widget', () => ({
@@ -85,6 +85,17 @@ afterEach(() => {
 });
 
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+
+describe('experienceIdOf', () => {
+  it.each([
+    ['42', '/view-experience', '42'],
+    [undefined, '/view-experience?id=42', '42'],
+    [undefined, '/view-experience=', ''],
+    [undefined, '/view-experience', '/view-experience'],
+  ])('argument %s under %s gives %s', (argument, routeName, id) => {
+    expect(experienceIdOf(argument, routeName)).toBe(id);
+  });
+});
 
 describe('ViewExperiencePage by kind of user', () => {
   it.each([
