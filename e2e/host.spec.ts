@@ -206,6 +206,7 @@ for (const language of ['es', 'en'] as const) {
     await expect(agenda.locator('[data-testid^="agenda-card-"]').first()).toBeVisible();
     await agenda.locator('[data-testid^="agenda-card-"]').first().tap();
     await expect(page.getByTestId('view-details-purchase-page')).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/host-agenda-detail-${language}.png` });
     await expect(
       page.getByTestId('detail-customer-card').or(page.getByTestId('detail-adults')).first(),
     ).toBeVisible();
@@ -230,6 +231,7 @@ for (const language of ['es', 'en'] as const) {
     // A tab still to come offers the way back and out.
     await page.locator('.motion-tab-bar__item').nth(4).tap();
     const placeholder = page.getByTestId('nomri-tab-placeholder');
+    await expect(page.getByTestId('nomri-tab-4').locator('*').first()).toBeVisible();
     if ((await placeholder.count()) > 0) {
       await page.screenshot({ path: `test-results/screens/host-profile-standin-${language}.png` });
       await page.getByTestId('nomri-placeholder-logout').tap();
