@@ -246,7 +246,7 @@ const signUp = {
 };
 
 describe('register', () => {
-  it('sends the referral code, then removes it; stores the user and opens the welcome page', async () => {
+  it('sends the referral code, puts it in the sign-up events, then removes it; stores the user and opens the welcome page', async () => {
     void global.prefs!.setString('referent_code', 'REF0003');
     const codeAtSignUpEvent: Array<string | null> = [];
     vi.spyOn(EventsUtils, 'signUp').mockImplementation(() => {
@@ -271,7 +271,7 @@ describe('register', () => {
       ],
     });
     expect(global.prefs!.containsKey('referent_code')).toBe(false);
-    expect(codeAtSignUpEvent).toEqual([null]);
+    expect(codeAtSignUpEvent).toEqual(['REF0003']);
     expect(EventsUtils.signUp).toHaveBeenCalledWith('email');
     expect(global.user?.id).toBe('u20');
     expect(engagement.log.map((r) => r.kind).filter((k) => k === 'login' || k === 'event')).toEqual([

@@ -198,12 +198,16 @@ export class AuthController {
       return;
     }
     try {
-      void this.prefs?.remove(REFERENT_CODE_KEY);
-      global.startSession(user);
-      global.showProgress = false;
-      this.clevertapController.onUserLogin();
-      this.record(EngagementEvents.signUpSubmit, { submitResult: 'Success' });
-      EventsUtils.signUp('email');
+      try {
+        global.startSession(user);
+        global.showProgress = false;
+        this.clevertapController.onUserLogin();
+        this.record(EngagementEvents.signUpSubmit, { submitResult: 'Success' });
+        // The sign-up events still carry the referral code; it goes once they are built.
+        EventsUtils.signUp('email');
+      } finally {
+        void this.prefs?.remove(REFERENT_CODE_KEY);
+      }
       await this.routeTo('/register-success-page');
     } catch (e) {
       global.manageError(e);
