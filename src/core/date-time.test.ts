@@ -20,9 +20,26 @@ describe('DateTime.parse', () => {
     expect([d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond]).toEqual(fields);
   });
 
-  it('rolls over out-of-range fields as Dart does', () => {
-    const d = DateTime.parse('2024-02-30');
-    expect([d.year, d.month, d.day]).toEqual([2024, 3, 1]);
+  it.each([
+    '2024-13-01',
+    '2024-00-10',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-05-00',
+    '2024-02-30T10:00:00Z',
+  ])('refuses the date part of %j, which is no real day, instead of rolling it into another', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(/Invalid date format/);
+  });
+
+  it.each([
+    ['2024-02-29', [2024, 2, 29]],
+    ['2000-02-29', [2000, 2, 29]],
+    ['2024-12-31', [2024, 12, 31]],
+  ])('reads the real day %j', (text, fields) => {
+    const d = DateTime.parse(text);
+    expect([d.year, d.month, d.day]).toEqual(fields);
   });
 
   it.each(['', '2024', '2024-1-05', '04/03/1990', 'yesterday', '2024-07-01T10:00:00ZZ'])(

@@ -7,6 +7,15 @@ const PARSE_RE =
 
 const MS_PER_DAY = 86_400_000;
 
+/** Whether year-month-day names a day of the calendar (month 1-12, the day within its month). */
+export function isCalendarDate(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  // Day 0 of the next month is the last day of this one.
+  const last = new Date(Date.UTC(2000, month, 0));
+  last.setUTCFullYear(year, month, 0);
+  return day <= last.getUTCDate();
+}
+
 function pad(n: number, width: number): string {
   const s = String(Math.abs(n)).padStart(width, '0');
   return n < 0 ? `-${s}` : s;
@@ -84,6 +93,8 @@ export class DateTime {
     const year = Number(m[1]);
     const month = Number(m[2]);
     const day = Number(m[3]);
+    // A date part that is no real day ("2024-13-01", "2024-02-30") is refused, not rolled into another.
+    if (!isCalendarDate(year, month, day)) return null;
     const hour = m[4] ? Number(m[4]) : 0;
     const minute = m[5] ? Number(m[5]) : 0;
     const second = m[6] ? Number(m[6]) : 0;

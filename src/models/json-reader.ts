@@ -1,6 +1,6 @@
 // The reading rules every model shares: texts, whole numbers, amounts, flags, enumeration indexes,
 // pictures, dates and lists of nested models. A value of the wrong kind throws a ModelParseError.
-import { DateTime } from '../core/date-time';
+import { DateTime, isCalendarDate } from '../core/date-time';
 import { debugLog } from '../core/debug-log';
 import { FormUtils } from '../utils/form-utils';
 
@@ -47,7 +47,7 @@ function quickDate(text: string): DateTime | null {
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);
   const day = digits(text, 8, 2);
-  if (Number.isNaN(year + month + day)) return null;
+  if (Number.isNaN(year + month + day) || !isCalendarDate(year, month, day)) return null;
   if (length === 10) return DateTime.local(year, month, day);
   if (text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return null;
   const hour = digits(text, 11, 2);

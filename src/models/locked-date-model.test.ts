@@ -37,6 +37,8 @@ describe('LockedDateModel', () => {
     ['lock_full_day missing', { lock_full_day: undefined }],
     ['a date that is not a text', { dates: [20240501] }],
     ['a date whose day does not parse', { dates: ['T05:00:00Z'] }],
+    ['a date whose month does not exist', { dates: ['2024-13-01T05:00:00.000Z'] }],
+    ['a date whose day does not exist', { dates: ['2024-02-30T05:00:00.000Z'] }],
     ['no apply_to', { apply_to: undefined }],
     ['no nomri', { nomri: null }],
     ['an experience that is not a text', { experience: 5 }],
