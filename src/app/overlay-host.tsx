@@ -3,7 +3,7 @@
 import { IonModal } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -133,6 +133,23 @@ const NAME_SOURCES = ['.dialog__title', 'h1, h2, h3, legend', '.dialog__message'
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
   const box = useRef<HTMLDivElement>(null);
+  // A tap counts only once the dialog has finished opening: the second tap of a double tap on the
+  // button that opened it must not land on whatever rises under the finger (an account, a choice).
+  const [opening, setOpening] = useState(true);
+  useLayoutEffect(() => {
+    const element = box.current;
+    const animation = element ? getComputedStyle(element).animationName : '';
+    if (!animation || animation === 'none') {
+      setOpening(false);
+      return;
+    }
+    // Should the end of the animation never be reported (a hidden tab), the dialog opens anyway.
+    const fallback = setTimeout(() => setOpening(false), 1000);
+    return () => clearTimeout(fallback);
+  }, []);
+  const opened = (e: React.AnimationEvent) => {
+    if (e.target === e.currentTarget) setOpening(false);
+  };
   useLayoutEffect(() => {
     // A dialog is announced by its title, or by its message when it has none.
     const element = box.current;
@@ -157,12 +174,13 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
       style={{ zIndex: 30000 + index }}
       data-testid={options.testId}
       onClick={(e) => {
-        if (e.target === e.currentTarget && options.dismissible) overlay.close();
+        if (e.target === e.currentTarget && options.dismissible && !opening) overlay.close();
       }}
     >
       <div
         ref={box}
-        className={`app-dialog ${options.className ?? ''}`}
+        className={`app-dialog ${opening ? 'app-dialog--opening ' : ''}${options.className ?? ''}`}
+        onAnimationEnd={opened}
         role="dialog"
         aria-modal="true"
         aria-label={options.label?.()}

@@ -185,6 +185,22 @@ describe('AuthContentWidget', () => {
     );
   });
 
+  it('a double tap on the Google button opens one account picker', async () => {
+    const social = vi.spyOn(auth, 'socialAuth').mockResolvedValue(undefined);
+    let answer!: (account: GoogleAccount | null) => void;
+    const chooser = vi.fn(() => new Promise<GoogleAccount | null>((r) => (answer = r)));
+    setGoogleSignIn(new LocalGoogleSignIn([ana], chooser));
+    const { user } = open();
+    await user.dblClick(screen.getByTestId('auth-google'));
+    await waitFor(() => expect(chooser).toHaveBeenCalledTimes(1));
+    await user.click(screen.getByTestId('auth-google'));
+    await act(async () => answer(ana));
+    await waitFor(() => expect(social).toHaveBeenCalledTimes(1));
+    // Once the picker has answered, the button asks again.
+    await user.click(screen.getByTestId('auth-google'));
+    await waitFor(() => expect(chooser).toHaveBeenCalledTimes(2));
+  });
+
   it('a cancelled Google attempt signs nobody in and leaves no sign-in option', async () => {
     const social = vi.spyOn(auth, 'socialAuth').mockResolvedValue(undefined);
     picks.push(null);

@@ -9,6 +9,7 @@ import { AuthController, LOGIN_OPTION_KEY } from '../../controllers/auth-control
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { siteRoot } from '../../controllers/deep-link-controller';
 import { GlobalController } from '../../controllers/global-controller';
+import { actionGuard } from '../../core/action-guard';
 import { debugLog } from '../../core/debug-log';
 import { currentLanguageCode, i18nInstance, tr } from '../../core/i18n';
 import { find } from '../../core/registry';
@@ -57,6 +58,9 @@ interface BackButtonDetail {
 }
 
 const BACK_PRIORITY = 110;
+
+/** The guard's key for the Google account picker. */
+export const GOOGLE_PICKER_ACTION = 'google-account-picker';
 
 /** No dialog and no later sheet lies above the sheet holding this element. */
 function isTopLayer(element: HTMLElement | null): boolean {
@@ -125,7 +129,7 @@ export function AuthContentWidget({ redirectHome, close }: Props) {
     goTo(isNew ? 2 : 1);
   };
 
-  const onGoogle = async () => {
+  const pickGoogleAccount = async () => {
     const prefs = s.globalController.prefs;
     await prefs?.remove(LOGIN_OPTION_KEY);
     void prefs?.setString(LOGIN_OPTION_KEY, 'google');
@@ -139,6 +143,9 @@ export function AuthContentWidget({ redirectHome, close }: Props) {
       s.globalController.manageError(e);
     }
   };
+
+  // One account picker at a time: a second tap while one is opening or open starts nothing.
+  const onGoogle = () => actionGuard.run(GOOGLE_PICKER_ACTION, pickGoogleAccount);
 
   const onLogin = () => {
     s.forms[1].validate();
