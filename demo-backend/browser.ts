@@ -16,9 +16,26 @@ const hangSwitch = http.all('https://api.demo.veltaro.app/api/*', () =>
   hanging ? new Promise<never>(() => undefined) : undefined,
 );
 
+/**
+ * A reset store no longer holds the accounts the app may have signed in with: the app starts signed
+ * out, as on a fresh install (its stored values live under the preferences plugin's prefix).
+ */
+function forgetAppSession(): void {
+  try {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
+    }
+  } catch {
+    // Storage that cannot be read holds no session either.
+  }
+}
+
 export async function startDemoBackend(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  if (params.has('demo-reset')) resetDemoStore();
+  if (params.has('demo-reset')) {
+    resetDemoStore();
+    forgetAppSession();
+  }
   // The benchmark's long list: "?demo-bulk=2000".
   const bulk = Number(params.get('demo-bulk'));
   if (Number.isInteger(bulk) && bulk > 0 && bulk <= 20000) addBulkExperiences(bulk);

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { signInCustomer } from './support/customer';
 
 const API = 'https://api.demo.veltaro.app/api/';
 const IMAGES = 'https://images.demo.veltaro.app/';
@@ -102,4 +103,21 @@ test('the demo build answers through its service worker, keeps changes across a 
   expect(sizes.every((w) => w > 0)).toBe(true);
   await page.screenshot({ path: 'test-results/screens/demo-backend-pictures.png' });
   expect(errors).toEqual([]);
+});
+
+test('a reset of the demo data also signs the app out', async ({ page }) => {
+  await signInCustomer(page, 'es_ES');
+  const user = () => page.evaluate(() => window.__veltaro!.globalController.user?.email ?? null);
+  expect(await user()).toBe('cliente@veltaro.demo');
+
+  // A restart keeps the session...
+  await page.goto('/');
+  await page.waitForFunction(() => window.__veltaro !== undefined);
+  await expect.poll(user).toBe('cliente@veltaro.demo');
+
+  // ...a reset does not: its accounts are new ones.
+  await page.goto('/?demo-reset');
+  await page.waitForFunction(() => window.__veltaro !== undefined);
+  expect(await user()).toBeNull();
+  await expect(page.getByTestId('auth-step-email')).toBeVisible({ timeout: 8000 });
 });
