@@ -27,8 +27,8 @@ test.describe('one action per tap in the sign-in sheet', () => {
     const button = (await page.getByTestId('auth-google').boundingBox())!;
     const x = button.x + button.width / 2;
     const y = button.y + button.height / 2;
+    // Two taps in a row, as a double tap lands: the second one where the picker's rows rise.
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(90);
     await page.touchscreen.tap(x, y);
     await expect(page.getByTestId('google-account-picker')).toBeVisible();
     await page.waitForTimeout(800);

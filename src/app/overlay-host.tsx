@@ -3,7 +3,7 @@
 import { IonModal } from '@ionic/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -133,22 +133,32 @@ const NAME_SOURCES = ['.dialog__title', 'h1, h2, h3, legend', '.dialog__message'
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
   const box = useRef<HTMLDivElement>(null);
-  // A tap counts only once the dialog has finished opening: the second tap of a double tap on the
-  // button that opened it must not land on whatever rises under the finger (an account, a choice).
-  const [opening, setOpening] = useState(true);
+  // A tap inside counts only when it was pressed after the dialog had finished opening: the second tap
+  // of a double tap on the button that opened it must not land on whatever rises under the finger (an
+  // account, a choice), however late a busy phone delivers it. Keyboard activation always counts.
+  const openedAt = useRef<number | null>(null);
+  const pressCounts = useRef(true);
   useLayoutEffect(() => {
     const element = box.current;
     const animation = element ? getComputedStyle(element).animationName : '';
     if (!animation || animation === 'none') {
-      setOpening(false);
+      openedAt.current = Number.NEGATIVE_INFINITY;
       return;
     }
     // Should the end of the animation never be reported (a hidden tab), the dialog opens anyway.
-    const fallback = setTimeout(() => setOpening(false), 1000);
+    const fallback = setTimeout(() => (openedAt.current ??= performance.now()), 1000);
     return () => clearTimeout(fallback);
   }, []);
   const opened = (e: React.AnimationEvent) => {
-    if (e.target === e.currentTarget) setOpening(false);
+    if (e.target === e.currentTarget) openedAt.current ??= performance.now();
+  };
+  const pressed = (e: React.PointerEvent) => {
+    pressCounts.current = openedAt.current !== null && e.timeStamp >= openedAt.current;
+  };
+  const tapped = (e: React.MouseEvent) => {
+    if (e.detail === 0 || pressCounts.current) return;
+    e.preventDefault();
+    e.stopPropagation();
   };
   useLayoutEffect(() => {
     // A dialog is announced by its title, or by its message when it has none.
@@ -174,13 +184,15 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
       style={{ zIndex: 30000 + index }}
       data-testid={options.testId}
       onClick={(e) => {
-        if (e.target === e.currentTarget && options.dismissible && !opening) overlay.close();
+        if (e.target === e.currentTarget && options.dismissible) overlay.close();
       }}
     >
       <div
         ref={box}
-        className={`app-dialog ${opening ? 'app-dialog--opening ' : ''}${options.className ?? ''}`}
+        className={`app-dialog ${options.className ?? ''}`}
         onAnimationEnd={opened}
+        onPointerDownCapture={pressed}
+        onClickCapture={tapped}
         role="dialog"
         aria-modal="true"
         aria-label={options.label?.()}
