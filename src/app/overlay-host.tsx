@@ -133,30 +133,16 @@ const NAME_SOURCES = ['.dialog__title', 'h1, h2, h3, legend', '.dialog__message'
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
   const box = useRef<HTMLDivElement>(null);
-  // A tap inside counts only when it was pressed after the dialog had finished opening: the second tap
-  // of a double tap on the button that opened it must not land on whatever rises under the finger (an
-  // account, a choice), however late a busy phone delivers it. Keyboard activation always counts.
-  const openedAt = useRef<number | null>(null);
-  const pressCounts = useRef(true);
-  useLayoutEffect(() => {
-    const element = box.current;
-    const animation = element ? getComputedStyle(element).animationName : '';
-    if (!animation || animation === 'none') {
-      openedAt.current = Number.NEGATIVE_INFINITY;
+  // A tap inside counts only when it is a tap of its own: the second tap of a double tap on the button
+  // that opened the dialog (a click the browser counts as the second of a series) must not land on
+  // whatever rose under the finger (an account, a choice). Keyboard activation always counts.
+  const freshTapSeen = useRef(false);
+  const tapped = (e: React.MouseEvent) => {
+    if (freshTapSeen.current) return;
+    if (e.detail <= 1) {
+      freshTapSeen.current = true;
       return;
     }
-    // Should the end of the animation never be reported (a hidden tab), the dialog opens anyway.
-    const fallback = setTimeout(() => (openedAt.current ??= performance.now()), 1000);
-    return () => clearTimeout(fallback);
-  }, []);
-  const opened = (e: React.AnimationEvent) => {
-    if (e.target === e.currentTarget) openedAt.current ??= performance.now();
-  };
-  const pressed = (e: React.PointerEvent) => {
-    pressCounts.current = openedAt.current !== null && e.timeStamp >= openedAt.current;
-  };
-  const tapped = (e: React.MouseEvent) => {
-    if (e.detail === 0 || pressCounts.current) return;
     e.preventDefault();
     e.stopPropagation();
   };
@@ -190,8 +176,6 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
       <div
         ref={box}
         className={`app-dialog ${options.className ?? ''}`}
-        onAnimationEnd={opened}
-        onPointerDownCapture={pressed}
         onClickCapture={tapped}
         role="dialog"
         aria-modal="true"
