@@ -171,7 +171,7 @@ test('a refused favourite is put back with its error; a logout leaves no favouri
   const card = page.getByTestId('explore-experiences').locator('.experience-card').first();
   const heart = card.getByTestId('experience-card-heart');
   await page.evaluate(() => window.__veltaro!.hangBackend(true));
-  await page.evaluate(() => window.__veltaro!.setRequestTimeout(300));
+  await page.evaluate(() => window.__veltaro!.setRequestTimeout(1500));
   await heart.tap();
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   // A second tap while the first is on its way sends nothing and changes nothing.

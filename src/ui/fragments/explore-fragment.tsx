@@ -1,11 +1,14 @@
-// The explore tab: a frame around the catalogue. While the app is busy loading, a skeleton stands in
-// for the list; each busy period ends with a fresh list.
+// The explore tab: a frame around the catalogue with the search bar and its filter button. While the
+// app is busy loading, a skeleton stands in for the list; each busy period ends with a fresh list.
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { GlobalController } from '../../controllers/global-controller';
+import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
+import { showFilterView } from '../widgets/filter-view';
+import { SearchBarWidget } from '../widgets/search-bar-widget';
 import { ListExploreFragment } from './list-explore-fragment';
 import './explore-fragment.css';
 
@@ -33,11 +36,27 @@ const ExploreBody = observer(function ExploreBody() {
 
 /** The home's first tab. A plain component, so the home finds it by its file and name. */
 export function ExploreFragment() {
+  const searchText = useRef('');
   useEffect(() => {
     find(ClevertapController).recordEvent(EngagementEvents.homeView, { eventData: { screen: 'Explore' } });
   }, []);
+  const onFilterTap = () => {
+    if (searchText.current !== '') {
+      void getNavigator().push('/categories', { search_text: searchText.current });
+    } else {
+      showFilterView();
+    }
+  };
   return (
     <div className="explore-tab" data-testid="explore-tab">
+      <div className="explore-tab__top">
+        <SearchBarWidget
+          onFilterTap={onFilterTap}
+          onTextChanged={(text) => {
+            searchText.current = text;
+          }}
+        />
+      </div>
       <ExploreBody />
     </div>
   );

@@ -271,6 +271,7 @@ function showCategoriesView(): void {
     kind: 'sheet',
     dismissible: true,
     height: '85%',
+    label: () => tr('all_categories'),
     className: 'categories-sheet-modal',
     testId: 'categories-sheet-modal',
   });

@@ -1,7 +1,7 @@
 // A grid of experience cards, two a row, each cell 1.6 times as high as it is wide, one empty cell after
 // the last card. Rows are virtualised inside the page's own scroll, so a list of thousands keeps only
 // the rows near the screen in the page.
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ExperienceModel } from '../../models/experience-model';
 import { ExperienceTile } from './experience-tile';
@@ -41,31 +41,55 @@ function Cell({
   );
 }
 
+interface RowProps {
+  row: number;
+  left: ExperienceModel | undefined;
+  right: ExperienceModel | undefined;
+  /** The flags are changed inside the models, so they are compared on their own. */
+  leftFavorite: boolean;
+  rightFavorite: boolean;
+  screen: string;
+  onCellBuilt?: (index: number) => void;
+}
+
+// Rows already on screen are not drawn again when the list scrolls or grows.
+const Row = memo(function Row({ row, left, right, screen, onCellBuilt }: RowProps) {
+  return (
+    <div className="experience-grid__row">
+      <Cell experience={left} index={row * 2} screen={screen} onCellBuilt={onCellBuilt} />
+      <Cell experience={right} index={row * 2 + 1} screen={screen} onCellBuilt={onCellBuilt} />
+    </div>
+  );
+});
+
 export function ExperienceGrid({ experiences, screen, scrollParent, onCellBuilt, testId }: Props) {
   // One cell per experience and one empty cell after them.
   const rows = Math.ceil((experiences.length + 1) / 2);
-  if (!scrollParent) return null;
   return (
-    <Virtuoso
-      className="experience-grid"
-      data-testid={testId}
-      customScrollParent={scrollParent}
-      totalCount={rows}
-      increaseViewportBy={{ top: 400, bottom: 600 }}
-      computeItemKey={(row) => experiences[row * 2]?.id ?? `end-${row}`}
-      itemContent={(row) => (
-        <div className="experience-grid__row">
-          {[row * 2, row * 2 + 1].map((index) => (
-            <Cell
-              key={experiences[index]?.id ?? `empty-${index}`}
-              experience={experiences[index]}
-              index={index}
-              screen={screen}
-              onCellBuilt={onCellBuilt}
-            />
-          ))}
-        </div>
+    <div className="experience-grid" data-testid={testId}>
+      {scrollParent && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          totalCount={rows}
+          increaseViewportBy={{ top: 300, bottom: 500 }}
+          computeItemKey={(row) => experiences[row * 2]?.id ?? `end-${row}`}
+          itemContent={(row) => {
+            const left = experiences[row * 2];
+            const right = experiences[row * 2 + 1];
+            return (
+              <Row
+                row={row}
+                left={left}
+                right={right}
+                leftFavorite={left?.favorite === true}
+                rightFavorite={right?.favorite === true}
+                screen={screen}
+                onCellBuilt={onCellBuilt}
+              />
+            );
+          }}
+        />
       )}
-    />
+    </div>
   );
 }

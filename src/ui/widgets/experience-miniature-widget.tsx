@@ -1,6 +1,5 @@
 // The one card of an experience in every list and grid: photo, heart, host badge, name, country, price
 // and rating. Opening the experience belongs to the list that holds the card (ExperienceTile).
-import { IonRippleEffect } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { ExperienceController } from '../../controllers/experience-controller';
@@ -118,9 +117,8 @@ export function ExperienceMiniatureWidget({ experience }: { experience: Experien
       <div className="experience-card__texts" aria-hidden={phase !== 'loaded'}>
         <div className="experience-card__name">{experience.name}</div>
         <div className="experience-card__row">
-          <span className="experience-card__country ion-activatable" data-testid="experience-card-country">
+          <span className="experience-card__country" data-testid="experience-card-country">
             {experience.country.name}
-            <IonRippleEffect />
           </span>
           <span className="experience-card__price-label">
             {tr(experience.isPackage ? 'price_per_group' : 'price_starting')}

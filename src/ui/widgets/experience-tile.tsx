@@ -1,6 +1,5 @@
 // A card in a list: the whole card opens the experience, except its heart and its country line, which
 // lie above the open button (no control is nested inside another).
-import { IonRippleEffect } from '@ionic/react';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
@@ -21,13 +20,11 @@ export function ExperienceTile({ experience, screen }: { experience: ExperienceM
     <div className="experience-tile">
       <button
         type="button"
-        className="experience-tile__open ion-activatable"
+        className="experience-tile__open"
         aria-label={experience.name}
         data-testid={`open-experience-${experience.id}`}
         onClick={() => openExperience(experience, screen)}
-      >
-        <IonRippleEffect />
-      </button>
+      />
       <ExperienceMiniatureWidget experience={experience} />
     </div>
   );

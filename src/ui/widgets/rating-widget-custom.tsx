@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { star } from 'ionicons/icons';
 import { ThemeUtils } from '../../utils/theme-utils';
 
 interface Props {
@@ -24,7 +22,10 @@ export function RatingWidgetCustom({ rating, fontSize, horizontalPadding, vertic
         padding: `${verticalPadding}px ${horizontalPadding}px`,
       }}
     >
-      <IonIcon icon={star} className="rating-widget__star" aria-hidden="true" />
+      {/* Drawn inline: an icon component per pill is too costly in long grids of cards. */}
+      <svg className="rating-widget__star" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
+        <path d="M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z" />
+      </svg>
       <span className="rating-widget__text" style={{ fontSize }}>
         {ratingText(rating)}
       </span>
