@@ -1,10 +1,9 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { describe, expect, it, vi } from 'vitest';
-import { DeviceLocalNotifications, type LocalNotificationRequest } from './local-notifications';
-
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: { createChannel: vi.fn(async () => undefined), schedule: vi.fn(async () => ({})) },
-}));
+import { describe, expect, it } from 'vitest';
+import {
+  DeviceLocalNotifications,
+  type LocalNotificationRequest,
+  type RichNotification,
+} from './local-notifications';
 
 const channel = {
   id: 'channel_id',
@@ -15,31 +14,57 @@ const channel = {
 } as const;
 const base: LocalNotificationRequest = { id: 0, title: 'T', body: null, payload: 'item x', channel };
 
+function device() {
+  const shown: RichNotification[] = [];
+  const port = new DeviceLocalNotifications({ show: async (n) => void shown.push(n) });
+  return { port, shown };
+}
+
 describe('DeviceLocalNotifications', () => {
-  it('creates the channel once at the first notification and hands each one to the plugin', async () => {
-    const port = new DeviceLocalNotifications();
+  it('hands the plugin the high priority, the large icon, the subtext and the style of a rich push', async () => {
+    const { port, shown } = device();
     await port.initialize('ic_notification');
     await port.show({
       ...base,
-      style: { kind: 'bigText', bigText: 'Largo', summary: 'Largo' },
-      subText: 'sub',
+      style: {
+        kind: 'bigPicture',
+        picturePath: 'file:///data/bigPicture',
+        summary: '<b>Hoy</b>',
+        hideLargeIconWhenExpanded: true,
+      },
+      largeIconPath: 'file:///data/largeIcon',
+      subText: 'Veltaro',
     });
-    await port.show({ ...base, smallIcon: 'ic_other', color: '#2196F3', subText: 'Veltaro' });
-    expect(vi.mocked(LocalNotifications.createChannel).mock.calls).toEqual([
-      [{ id: 'channel_id', name: 'channel_name', description: 'd', importance: 5 }],
+    expect(shown).toEqual([
+      {
+        id: 0,
+        title: 'T',
+        body: '',
+        channelId: 'channel_id',
+        channelName: 'channel_name',
+        channelDescription: 'd',
+        priority: 'high',
+        smallIcon: 'ic_notification',
+        largeIconPath: 'file:///data/largeIcon',
+        subText: 'Veltaro',
+        style: {
+          kind: 'bigPicture',
+          picturePath: 'file:///data/bigPicture',
+          summary: '<b>Hoy</b>',
+          hideLargeIconWhenExpanded: true,
+        },
+        payload: 'item x',
+      },
     ]);
-    const sent = vi.mocked(LocalNotifications.schedule).mock.calls.map(([o]) => o.notifications[0]);
-    expect(sent[0]).toMatchObject({
-      id: 0,
-      title: 'T',
-      body: '',
-      channelId: 'channel_id',
-      smallIcon: 'ic_notification',
-      largeBody: 'Largo',
-      summaryText: 'Largo',
-      extra: { payload: 'item x' },
-    });
-    expect(sent[1]).toMatchObject({ smallIcon: 'ic_other', iconColor: '#2196F3', summaryText: 'Veltaro' });
-    expect(sent[1].largeBody).toBeUndefined();
+  });
+
+  it('a plain push keeps its own small icon and accent colour, with no large icon or subtext', async () => {
+    const { port, shown } = device();
+    await port.initialize('ic_notification');
+    await port.show({ ...base, smallIcon: 'ic_other', color: '#2196F3', subText: '' });
+    expect(shown[0]).toMatchObject({ smallIcon: 'ic_other', color: '#2196F3', priority: 'high' });
+    expect(shown[0]).not.toHaveProperty('largeIconPath');
+    expect(shown[0]).not.toHaveProperty('subText');
+    expect(shown[0]).not.toHaveProperty('style');
   });
 });

@@ -1,9 +1,9 @@
 // Notifications the app itself shows (a push received while the app is in front). The device adapter
-// runs over Capacitor's Local Notifications plugin; the local adapter keeps what it is asked to show in
-// memory (the web build and the tests read it). Only one notification of the app is visible at a time:
-// showing another with the same id replaces it.
-import { Capacitor } from '@capacitor/core';
-import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
+// runs over the app's own Android plugin (RichNotificationsPlugin.java): the stock local-notifications
+// plugin has no high priority, no large icon from a file and no subtext. The local adapter keeps what it
+// is asked to show in memory (the web build and the tests read it). Only one notification of the app is
+// visible at a time: showing another with the same id replaces it.
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { debugLog } from '../core/debug-log';
 
 export interface NotificationChannelSettings {
@@ -48,9 +48,35 @@ export interface LocalNotificationsPort {
   show(request: LocalNotificationRequest): Promise<void>;
 }
 
+/** What the app's Android plugin is handed: every setting of the notification, nothing left out. */
+export interface RichNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  priority: 'high';
+  smallIcon: string;
+  color?: string;
+  largeIconPath?: string;
+  subText?: string;
+  style?: NotificationStyle;
+  payload: string;
+}
+
+export interface RichNotificationsPlugin {
+  show(notification: RichNotification): Promise<void>;
+}
+
 export class DeviceLocalNotifications implements LocalNotificationsPort {
   private defaultIcon = '';
-  private readonly channels = new Set<string>();
+
+  constructor(
+    private readonly plugin: RichNotificationsPlugin = registerPlugin<RichNotificationsPlugin>(
+      'RichNotifications',
+    ),
+  ) {}
 
   async initialize(defaultIcon: string): Promise<void> {
     this.defaultIcon = defaultIcon;
@@ -58,30 +84,21 @@ export class DeviceLocalNotifications implements LocalNotificationsPort {
 
   async show(request: LocalNotificationRequest): Promise<void> {
     const channel = request.channel;
-    if (!this.channels.has(channel.id)) {
-      // Android 8+ needs the channel before the first notification on it.
-      await LocalNotifications.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: 5,
-      }).catch((e: unknown) => debugLog('Notification channel not created:', e));
-      this.channels.add(channel.id);
-    }
-    const style = request.style;
-    const notification: LocalNotificationSchema = {
+    await this.plugin.show({
       id: request.id,
       title: request.title ?? '',
       body: request.body ?? '',
       channelId: channel.id,
+      channelName: channel.name,
+      channelDescription: channel.description,
+      priority: channel.priority,
       smallIcon: request.smallIcon ?? this.defaultIcon,
-      iconColor: request.color,
-      largeBody: style?.kind === 'bigText' ? style.bigText : undefined,
-      summaryText: style?.summary ?? (request.subText || undefined),
-      attachments: style?.kind === 'bigPicture' ? [{ id: 'bigPicture', url: style.picturePath }] : undefined,
-      extra: { payload: request.payload },
-    };
-    await LocalNotifications.schedule({ notifications: [notification] });
+      ...(request.color !== undefined ? { color: request.color } : {}),
+      ...(request.largeIconPath !== undefined ? { largeIconPath: request.largeIconPath } : {}),
+      ...(request.subText ? { subText: request.subText } : {}),
+      ...(request.style !== undefined ? { style: request.style } : {}),
+      payload: request.payload,
+    });
   }
 }
 

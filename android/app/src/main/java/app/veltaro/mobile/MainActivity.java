@@ -6,6 +6,8 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
   @Override
   public void onCreate(Bundle savedInstanceState) {
+    // The app's own plugin for notifications shown while it is in front.
+    registerPlugin(RichNotificationsPlugin.class);
     super.onCreate(savedInstanceState);
     // Text is always drawn at scale 1.0, whatever font size the user chose in the system settings.
     if (getBridge() != null && getBridge().getWebView() != null) {
