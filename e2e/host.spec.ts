@@ -210,7 +210,9 @@ for (const language of ['es', 'en'] as const) {
     await expect(
       page.getByTestId('detail-customer-card').or(page.getByTestId('detail-adults')).first(),
     ).toBeVisible();
-    await page.getByTestId('detail-back').tap();
+    // Back by the arrow, or by the Android back key.
+    if (language === 'es') await page.getByTestId('detail-back').tap();
+    else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.getByTestId('view-details-purchase-page')).toHaveCount(0);
 
     // Payments: the three tabs, an item opened.
@@ -351,4 +353,38 @@ test('the host locks a day of an experience, which is no longer bookable, and un
   await expect(page.getByTestId(`locked-date-${record.id}`)).toHaveCount(0);
   await expect(editor.locator('[data-testid^="locked-date-delete-"]')).toHaveCount(recordsBefore);
   expect(errors).toEqual([]);
+});
+
+test('an answer the backend refuses is an error and the request stays open', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page, 'anfitrion@veltaro.demo');
+  await expect(page.getByTestId('nomri-home-page')).toBeVisible();
+  await idle(page);
+  const card = page.getByTestId('purchases-tabs-page-0').locator('[data-testid^="purchase-card-"]').first();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace('purchase-card-', '');
+  await card.tap();
+  await expect(page.getByTestId('view-details-purchase-page')).toBeVisible();
+  // Meanwhile the request is answered elsewhere: this page's answer comes too late.
+  await page.evaluate(async (purchaseId) => {
+    const user = window.__veltaro!.globalController.user!;
+    await fetch(`https://api.demo.veltaro.app/api/edit-purchase/${purchaseId}`, {
+      method: 'POST',
+      body: new URLSearchParams({ status: '7', cancelation_reason: 'Otro tour' }),
+      headers: {
+        'Api-Token': 'demo-api-token-0000',
+        'Lang-Code': 'es',
+        Platform: 'Android',
+        'user-id': user.id,
+      },
+    });
+  }, id);
+  await page.getByTestId('detail-staff').tap();
+  await page.locator('[data-testid^="staff-member-"]').first().tap();
+  await page.getByTestId('detail-accept').tap();
+  await page.getByTestId('dialog-accept').tap();
+  await expect(page.getByText('No se ha podido completar la solicitud.').first()).toBeVisible();
+  await idle(page);
+  await expect(page.getByTestId('view-details-purchase-page')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/host-refused-es.png' });
+  expect(await backendStatus(page, id)).toBe(7);
 });
