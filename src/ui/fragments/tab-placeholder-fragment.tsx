@@ -8,6 +8,7 @@ import { GlobalController } from '../../controllers/global-controller';
 import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
+import { DialogUtils } from '../../utils/dialog-utils';
 import { HOME_TABS } from '../pages/home-page';
 import { AppBarWidget } from '../widgets/app-bar-widget';
 import './tab-placeholder-fragment.css';
@@ -88,7 +89,11 @@ const Account = observer(function Account() {
         onTap={() => void getNavigator().push('/translate_page')}
       />
       {privacy}
-      <Row label={tr('logout')} testId="placeholder-logout" onTap={() => void global.closeSession()} />
+      <Row
+        label={tr('logout')}
+        testId="placeholder-logout"
+        onTap={() => DialogUtils.showActionDialog(tr('logout_alert'), () => void global.closeSession())}
+      />
     </div>
   );
 });

@@ -13,6 +13,7 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { CountryController } from '../../controllers/country-controller';
@@ -99,11 +100,12 @@ function hasShowBook(argument: unknown): boolean {
   return typeof argument === 'object' && argument !== null && 'showBook' in argument;
 }
 
-export function HomePage({ argument }: RoutePageProps) {
+// The badge reads the inbox's unread count as it draws, so each new count redraws the bar.
+export const HomePage = observer(function HomePage({ argument }: RoutePageProps) {
   // Labels are read at every drawing, so a language switch reaches the bar at once.
   useTranslation();
   const [currentIndex, setCurrentIndex] = useState(() => (hasShowBook(argument) ? 1 : 0));
-  const [unreadCount, setUnreadCount] = useState(() => find(NotificationsController).unreadCount);
+  const unreadCount = find(NotificationsController).unreadCount;
   const shown = useRef(true);
   const opensWithBook = useRef(hasShowBook(argument));
 
@@ -120,10 +122,6 @@ export function HomePage({ argument }: RoutePageProps) {
     const experiences = find(ExperienceController);
     notifications.initializeRemoteMessages();
     void find(LocationController).getPermissions();
-    const stopUnread = reaction(
-      () => notifications.unreadCount,
-      (count) => setState(() => setUnreadCount(count)),
-    );
     // After the first frame: the wallet after a booking, and the catalogue and countries unless loaded.
     const firstFrame = requestAnimationFrame(() => {
       if (opensWithBook.current) find(GiftCardController).getAvailableBalance();
@@ -146,7 +144,6 @@ export function HomePage({ argument }: RoutePageProps) {
     return () => {
       shown.current = false;
       cancelAnimationFrame(firstFrame);
-      stopUnread();
       stopFeatured();
     };
   }, [setState]);
@@ -175,4 +172,4 @@ export function HomePage({ argument }: RoutePageProps) {
       />
     </IonPage>
   );
-}
+});
