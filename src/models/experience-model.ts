@@ -34,7 +34,7 @@ export enum StatusExperience {
   inactive = 5,
 }
 
-const DIFFICULTY_KEYS = ['not_applicable', 'easy', 'medium', 'hard', 'extreme'] as const;
+export const DIFFICULTY_KEYS = ['not_applicable', 'easy', 'medium', 'hard', 'extreme'] as const;
 
 // A page of experiences builds hundreds of models at once and a lookup costs microseconds. The
 // tables are fixed at build time, so the labels are looked up once per language; each model gets

@@ -195,6 +195,15 @@ describe('the experience sections', () => {
     ]);
   });
 
+  it('follows a language switch at once', async () => {
+    await openPage('guest');
+    const details = () => screen.getByTestId('experience-details').textContent;
+    expect(details()).toContain('Dificultad: Media');
+    await act(async () => changeLocale('en_US'));
+    expect(details()).toContain('Difficulty: Medium');
+    expect(screen.getByTestId('experience-book').textContent).toBe('Log in to book');
+  });
+
   it('shows a package price with two decimals in the bar and as written in the host rows', async () => {
     await openPage('company', {
       is_package: true,

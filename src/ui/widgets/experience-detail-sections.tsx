@@ -8,7 +8,7 @@ import { getNavigator } from '../../core/navigator';
 import { tr } from '../../core/i18n';
 import { find } from '../../core/registry';
 import { accessibleLabel } from '../../translations/accessible-labels';
-import { DifficultyLevel, type ExperienceModel } from '../../models/experience-model';
+import { DIFFICULTY_KEYS, DifficultyLevel, type ExperienceModel } from '../../models/experience-model';
 import type { ReviewModel } from '../../models/review-model';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { FormUtils } from '../../utils/form-utils';
@@ -85,7 +85,8 @@ export function DetailsView({
         <InfoRow
           icon="assets/icons/info_icon.svg"
           label={label('difficulty')}
-          value={e.difficultyLabels[e.difficultyLevel] ?? ''}
+          // Looked up now, not when the model was read, so a language switch reaches it.
+          value={tr(DIFFICULTY_KEYS[e.difficultyLevel] ?? 'not_applicable')}
         />
       )}
       <InfoRow
