@@ -7,7 +7,8 @@ import { LocalDocumentsFolder } from '../platform/documents-folder';
 import { LocalEngagement } from '../platform/engagement';
 import { LocalLocalNotifications } from '../platform/local-notifications';
 import { LocalPushMessaging, type RemoteMessage } from '../platform/push-messaging';
-import { answerAll, startTestServer, type Answer } from '../test/backend-test-kit';
+import { Session } from '../core/session';
+import { answerAll, formFields, startTestServer, testUser, type Answer } from '../test/backend-test-kit';
 import {
   GlobalController,
   resetSnackbars,
@@ -165,6 +166,147 @@ describe('getNotifications', () => {
     release();
     await loading;
     expect([c.notifications, c.unreadCount, global.showProgress]).toEqual([[], 0, false]);
+  });
+});
+
+type Change = 'read' | 'delete' | 'delete all';
+
+const CHANGES: Array<{
+  change: Change;
+  run: (c: NotificationsController) => Promise<void>;
+  method: string;
+  path: string;
+  fields: [string, string][];
+  /** The busy flag over the change and its reload. */
+  busy: boolean[];
+}> = [
+  {
+    change: 'read',
+    run: (c) => c.changeStatus('c'),
+    method: 'POST',
+    path: 'edit-notification',
+    fields: [
+      ['id', 'c'],
+      ['status', '1'],
+    ],
+    busy: [],
+  },
+  {
+    change: 'delete',
+    run: (c) => c.deleteNotification('a/b'),
+    method: 'GET',
+    path: 'delete-notification/a%2Fb',
+    fields: [],
+    busy: [true, false],
+  },
+  {
+    change: 'delete all',
+    run: (c) => c.deleteAllNotifications(),
+    method: 'GET',
+    path: 'delete-notifications/42',
+    fields: [],
+    busy: [true, false],
+  },
+];
+
+/** Changes answered with `change`, reloads with `reload`; gives the changes and the reloads sent. */
+function inbox(change: Answer, reload: Answer = { json: INBOX.slice(1) }) {
+  const changes = answerAll(server, change);
+  const reloads = answerAll(server, reload);
+  // The reload handler was added last, so it would answer everything: keep it to the list's path.
+  server.resetHandlers();
+  server.use(
+    http.all('*/api/*', async ({ request }) => {
+      const isReload = new URL(request.url).pathname.includes('/all-notifications/');
+      const answer = isReload ? reload : change;
+      const path = request.url.slice(request.url.indexOf('/api/') + 5);
+      (isReload ? reloads : changes).push({
+        method: request.method,
+        url: request.url,
+        path,
+        query: null,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: await request.text(),
+      });
+      if ('networkError' in answer) return HttpResponse.error();
+      if ('json' in answer) return HttpResponse.json(answer.json, { status: answer.status ?? 200 });
+      return new HttpResponse(String(answer.raw), {
+        status: answer.status ?? 200,
+        headers: { 'content-type': answer.contentType ?? 'text/plain' },
+      });
+    }),
+  );
+  return { changes, reloads };
+}
+
+describe('changes of the inbox', () => {
+  it.each(CHANGES)(
+    '$change: one request, then the reload publishes what the backend holds',
+    async ({ run, method, path, fields, busy }) => {
+      const { changes, reloads } = inbox({ json: { status: 'success' } });
+      const c = controller();
+      const values = busyValues();
+      // A second tap while the first is on its way sends nothing.
+      await Promise.all([run(c), run(c)]);
+      expect(changes.map((r) => [r.method, r.path, formFields(r.body)])).toEqual([[method, path, fields]]);
+      expect(reloads.map((r) => r.path)).toEqual(['all-notifications/42']);
+      expect(values).toEqual(busy);
+      expect(c.notifications.map((n) => n.id)).toEqual(['c', 'd', 'a']);
+      expect(c.unreadCount).toBe(2);
+      expect(snackbars).toEqual([]);
+    },
+  );
+
+  it.each(
+    CHANGES.flatMap((row) => [
+      { ...row, failing: 'the change', change: { networkError: true } as Answer, reload: undefined },
+      {
+        ...row,
+        failing: 'its reload',
+        change: { json: { status: 'success' } } as Answer,
+        reload: { raw: '<h1>502</h1>', contentType: 'text/html', status: 502 } as Answer,
+      },
+    ]),
+  )('$change, failing at $failing: the red snackbar and no busy overlay left', async (row) => {
+    answerAll(server, { json: INBOX });
+    const c = controller();
+    await c.getNotifications(false);
+    server.resetHandlers();
+    const { reloads } = inbox(row.change, row.reload);
+    await row.run(c);
+    expect(global.showProgress).toBe(false);
+    expect(snackbars).toHaveLength(1);
+    expect(reloads).toHaveLength(row.failing === 'its reload' ? 1 : 0);
+    // The list as it was: nothing is taken out on a guess.
+    expect([c.notifications.length, c.unreadCount]).toEqual([4, 2]);
+  });
+
+  it('a guest deletes nothing; a change answered after the logout neither reloads nor reports', async () => {
+    global.user = null;
+    const { changes } = inbox({ json: { status: 'success' } });
+    await controller().deleteAllNotifications();
+    expect(changes).toEqual([]);
+
+    global.user = testUser('42');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const reloads: string[] = [];
+    server.use(
+      http.get('*/api/delete-notification/:id', async () => {
+        await held;
+        return HttpResponse.error();
+      }),
+      http.get('*/api/all-notifications/:id', () => {
+        reloads.push('reload');
+        return HttpResponse.json(INBOX);
+      }),
+    );
+    const deleting = controller().deleteNotification('a');
+    Session.renew();
+    global.showProgress = false;
+    release();
+    await deleting;
+    expect([reloads, snackbars, global.showProgress]).toEqual([[], [], false]);
   });
 });
 

@@ -1,8 +1,10 @@
 // The inbox with its unread count, and the push messages of the app.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
+import { actionGuard } from '../core/action-guard';
 import { debugLog } from '../core/debug-log';
 import { envValue } from '../core/env';
 import { find } from '../core/registry';
+import { Session, type SessionTicket } from '../core/session';
 import { NotificationsData } from '../data/notifications-data';
 import type { NotificationModel } from '../models/notification-model';
 import { documentsFolder, type DocumentsFolderPort } from '../platform/documents-folder';
@@ -82,21 +84,72 @@ export class NotificationsController {
   async getNotifications(showProgress: boolean): Promise<void> {
     const user = this.globalController.user;
     if (!user) return;
+    const ticket = Session.ticket();
     const reload = ++this.reloadsSent;
     if (showProgress) this.globalController.showProgress = true;
     try {
       const list = await this.services.getNotifications(user.id);
+      // An answer of an ended session touches nothing: the logout has ended the overlay.
+      if (!ticket.valid) return;
       if (showProgress) this.globalController.showProgress = false;
-      // A reload for a user who has since left, or one overtaken by a later reload, publishes nothing.
+      // One for a user who has since left, or overtaken by a later reload's answer, publishes nothing.
       if (this.globalController.user?.id !== user.id || reload < this.newestPublished) return;
       this.newestPublished = reload;
       const sorted = [...list].sort((a, b) => b.dateCreated.compareTo(a.dateCreated));
       this.unreadCount = sorted.filter((n) => n.isUnread).length;
       this.notifications = sorted;
     } catch (e) {
-      // manageError also ends the busy overlay.
-      this.globalController.manageError(e);
+      this.reportFailure(ticket, e);
     }
+  }
+
+  /** Marks the item read, then reloads quietly. Never fails; errors go to the snackbar. */
+  async changeStatus(notificationId: string): Promise<void> {
+    await actionGuard.run(`read-notification:${notificationId}`, async () => {
+      if (await this.send(() => this.services.changeStatus(notificationId))) {
+        await this.getNotifications(false);
+      }
+    });
+  }
+
+  /** Deletes the item, then reloads; the busy overlay covers both. Never fails. */
+  async deleteNotification(notificationId: string): Promise<void> {
+    await actionGuard.run(`delete-notification:${notificationId}`, async () => {
+      this.globalController.showProgress = true;
+      if (await this.send(() => this.services.deleteNotificaion(notificationId))) {
+        await this.getNotifications(true);
+      }
+    });
+  }
+
+  /** Deletes the signed-in user's whole inbox, then reloads; nothing for a guest. Never fails. */
+  async deleteAllNotifications(): Promise<void> {
+    const user = this.globalController.user;
+    if (!user) return;
+    await actionGuard.run('delete-notifications', async () => {
+      this.globalController.showProgress = true;
+      if (await this.send(() => this.services.deleteAllNotificaions(user.id))) {
+        await this.getNotifications(true);
+      }
+    });
+  }
+
+  /** Sends one change; true when it was answered within the session that sent it. */
+  private async send(request: () => Promise<void>): Promise<boolean> {
+    const ticket = Session.ticket();
+    try {
+      await request();
+      return ticket.valid;
+    } catch (e) {
+      this.reportFailure(ticket, e);
+      return false;
+    }
+  }
+
+  private reportFailure(ticket: SessionTicket, e: unknown): void {
+    // manageError also ends the busy overlay; an ended session's failure is not the new user's.
+    if (ticket.valid) this.globalController.manageError(e);
+    else debugLog('An inbox answer of an ended session:', String(e));
   }
 
   // ---- Push messages ------------------------------------------------------------------------------

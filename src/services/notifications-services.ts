@@ -19,4 +19,19 @@ export class NotificationsServices {
     if (!Array.isArray(answer)) throw new ModelParseError('The notifications answer is not a list');
     return JsonReader.listOf(answer, NotificationModel.fromJson, 'notifications');
   }
+
+  // The answers of the changes are not read: any JSON answer counts as done, and the reload that
+  // follows shows what the backend holds.
+
+  async changeStatus(notificationId: string): Promise<void> {
+    await this.data.setStatusNotification(notificationId);
+  }
+
+  async deleteNotificaion(notificationId: string): Promise<void> {
+    await this.data.deleteNotification(notificationId);
+  }
+
+  async deleteAllNotificaions(userId: string): Promise<void> {
+    await this.data.deleteAllNotifications(userId);
+  }
 }
