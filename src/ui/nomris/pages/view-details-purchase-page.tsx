@@ -20,6 +20,7 @@ import { find } from '../../../core/registry';
 import { ExperienceType } from '../../../models/experience-model';
 import { PurchaseStatus, type PurchaseModel } from '../../../models/purchase-model';
 import type { StaffModel } from '../../../models/staff-model';
+import { setDarkStatusBarIcons } from '../../../platform/status-bar';
 import { DialogUtils } from '../../../utils/dialog-utils';
 import { FormUtils } from '../../../utils/form-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
@@ -174,6 +175,7 @@ export const ViewDetailsPurchasePage = observer(function ViewDetailsPurchasePage
 
   useEffect(() => {
     shown.current = true;
+    setDarkStatusBarIcons();
     sendEvent(purchase);
     return () => {
       shown.current = false;
