@@ -11,6 +11,9 @@ const PAIRS: ReadonlyArray<readonly [string, string, string]> = [
   ['a11y_tabs', 'Secciones', 'Sections'],
   ['a11y_site_page', 'Página de Veltaro', 'Veltaro page'],
   ['a11y_country_code', 'Código de país: @value', 'Country code: @value'],
+  ['a11y_unread', 'Sin leer', 'Unread'],
+  ['a11y_delete_notification', 'Eliminar notificación', 'Delete notification'],
+  ['a11y_delete_notifications', 'Eliminar todas las notificaciones', 'Delete all notifications'],
 ];
 
 function table(column: 1 | 2): Readonly<Record<string, string>> {
