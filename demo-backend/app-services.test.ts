@@ -14,7 +14,7 @@ import { ReviewServices } from '../src/services/review-services';
 import { UserServices } from '../src/services/user-services';
 import { ApiUtils } from '../src/utils/api-utils';
 import { registerGlobal } from '../src/test/backend-test-kit';
-import { BOOK_EXP, LOCKED_EXP, withDemoServer } from './test-client';
+import { BOOK_EXP, demoCardToken, LOCKED_EXP, withDemoServer } from './test-client';
 
 withDemoServer();
 
@@ -145,7 +145,7 @@ describe('the app reads the demo backend', () => {
           },
         ],
         // The card token the app signs while an amount is still due after the credit.
-        metadata: 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpYXQiOjF9.c2lnbmF0dXJl',
+        metadata: await demoCardToken(),
         couponId: '',
         additionalProducts: [],
         applyWallet: true,

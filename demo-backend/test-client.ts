@@ -1,5 +1,7 @@
 // A small client for the demo backend's tests: plain fetch with the app's headers, through demoServer.
+import { SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_CARD_TOKEN_SECRET } from './handlers/bookings';
 import { DEMO_API_TOKEN } from './handlers/common';
 import { demoServer } from './node';
 import { seedData } from './seed';
@@ -90,3 +92,26 @@ export const KAYAK_EXP = SEED.coupons.find((c) => c.code === 'KAYAK30')!.experie
 export const CHEAP_EXP = SEED.experiences.find(
   (e) => !e.is_package && e.price_adults < 100 && e.id !== KAYAK_EXP && e.status === 1,
 )!.id;
+
+/** A card token as the app signs it, with the demo's secret. */
+export async function demoCardToken(secret: string = DEMO_CARD_TOKEN_SECRET): Promise<string> {
+  const card: Record<string, string> = {
+    name: 'Lucía',
+    lastName: 'Herrera',
+    email: 'cliente@veltaro.demo',
+    phone: '+50765550123',
+    card: '4111111111111111',
+    cvv: '123',
+    month: '07',
+    year: '27',
+    address: 'Avenida Balboa 120',
+    country: 'Panama',
+    city: 'Panamá',
+    locality: 'Panamá',
+    postalCode: '08001',
+  };
+  return new SignJWT(card)
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt()
+    .sign(new TextEncoder().encode(secret));
+}

@@ -1,10 +1,24 @@
 // Bookings change as the backend would: made, accepted, cancelled, paid with credit, reviewed; coupons
 // and gift cards follow their rules.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dayText, startOfDay, addDays } from '../dates';
-import { ADDON_EXP, BOOK_EXP, call, CHEAP_EXP, KAYAK_EXP, LOCKED_EXP, withDemoServer } from '../test-client';
+import {
+  ADDON_EXP,
+  BOOK_EXP,
+  call,
+  CHEAP_EXP,
+  demoCardToken,
+  KAYAK_EXP,
+  LOCKED_EXP,
+  withDemoServer,
+} from '../test-client';
 
 withDemoServer();
+
+let CARD = '';
+beforeAll(async () => {
+  CARD = await demoCardToken();
+});
 
 const CUSTOMER = '3';
 const HOST = '2';
@@ -54,7 +68,7 @@ function booking(over: Record<string, unknown> = {}) {
         address: 'Avenida Balboa 120',
       },
     ],
-    metadata: 'eyJhbGciOiJIUzI1NiJ9.eyJjYXJkIjoiNDI0MiJ9.c2lnbmF0dXJl',
+    metadata: CARD,
     coupon: '',
     additional_products: [],
     apply_wallet: 'false',
@@ -290,6 +304,21 @@ describe('wallet credit and payment', () => {
       json: booking({ booking_date: at, metadata: '' }),
     });
     expect(noCard.body.status).not.toBe('success');
+    // A token of the right shape signed with another secret, or changed after signing, is refused.
+    const forged = await demoCardToken('b3RoZXItc2VjcmV0LW9mLWEtZm9yZ2VyLXRoYXQtdGhlLWJhY2tlbmQtcmVmdXNlcw');
+    const [head, , sig] = CARD.split('.');
+    const tampered = `${head}.${Buffer.from('{"card":"4000"}').toString('base64url')}.${sig}`;
+    for (const metadata of [forged, tampered, 'a.b.c']) {
+      const refused = await call('purchase-experience', {
+        user: CUSTOMER,
+        json: booking({ booking_date: at, metadata }),
+      });
+      expect([refused.status, refused.body.status, refused.body.message]).toEqual([
+        402,
+        'error',
+        'No pudimos leer los datos de tu tarjeta. Vuelve a intentarlo.',
+      ]);
+    }
 
     const paid = await call('purchase-experience', {
       user: CUSTOMER,

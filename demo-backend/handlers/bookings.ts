@@ -1,5 +1,7 @@
 // Bookings, coupons, the booking request, the wallet, gift cards and reviews.
+import { jwtVerify } from 'jose';
 import type { HttpHandler } from 'msw';
+import { envValue, isEnvLoaded } from '../../src/core/env';
 import { giftCardJson, purchaseJson, staffMember } from '../answers';
 import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
 import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
@@ -111,6 +113,10 @@ const PURCHASE_TEXTS = {
   ),
   people: texts('Revisa el número de participantes.', 'Please check the number of participants.'),
   card: texts('Faltan los datos de pago.', 'The payment details are missing.'),
+  badCard: texts(
+    'No pudimos leer los datos de tu tarjeta. Vuelve a intentarlo.',
+    'We could not read your card details. Please try again.',
+  ),
   coupon: texts('El cupón ya no es válido.', 'The coupon is no longer valid.'),
 };
 
@@ -126,7 +132,38 @@ function readParticipants(v: unknown): DemoParticipant[] | null {
 }
 
 /** A signed token in compact form: three Base64url parts. */
-const looksSigned = (token: string): boolean => /^[\w-]+\.[\w-]+\.[\w-]+$/.test(token);
+/** The demo's signing secret when the app's environment file is not loaded (the backend's own tests). */
+export const DEMO_CARD_TOKEN_SECRET = 'dmVsdGFyby1kZW1vLWNhcmQtdG9rZW4tc2VjcmV0LS1vbmx5LWRlbW8tYnVpbGRz';
+
+const CARD_KEYS = [
+  'name',
+  'lastName',
+  'email',
+  'phone',
+  'card',
+  'cvv',
+  'month',
+  'year',
+  'address',
+  'country',
+  'city',
+  'locality',
+  'postalCode',
+] as const;
+
+/** The card data of a token signed with the shared secret (HS256), or null for any other token. */
+async function signedCard(token: string): Promise<Record<string, unknown> | null> {
+  if (!/^[\w-]+\.[\w-]+\.[\w-]+$/.test(token)) return null;
+  const configured = isEnvLoaded() ? envValue('CARD_TOKEN_SECRET')?.trim() : undefined;
+  const key = new TextEncoder().encode(configured || DEMO_CARD_TOKEN_SECRET);
+  try {
+    const { payload, protectedHeader } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+    if (protectedHeader.typ !== 'JWT' || typeof payload.iat !== 'number') return null;
+    return CARD_KEYS.every((k) => typeof payload[k] === 'string') ? payload : null;
+  } catch {
+    return null;
+  }
+}
 
 const STATUS_TEXTS = {
   title: texts('Reserva', 'Booking'),
@@ -431,8 +468,10 @@ export const bookingHandlers: HttpHandler[] = [
     const wallet = walletOf(customerId);
     const credit = applyWallet === 'true' ? round2(Math.min(wallet.available_balance, total)) : 0;
     const due = round2(total - credit);
-    if (due > 0 && !looksSigned(metadata))
+    if (due > 0 && metadata === '')
       return refuseWith(ctx.lang, 402, PURCHASE_TEXTS.title, PURCHASE_TEXTS.card);
+    if (due > 0 && !(await signedCard(metadata)))
+      return refuseWith(ctx.lang, 402, PURCHASE_TEXTS.title, PURCHASE_TEXTS.badCard);
 
     const company = db().companies.find((c) => c.id === text('company'))!;
     const now = localText(new Date());

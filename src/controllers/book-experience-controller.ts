@@ -28,13 +28,16 @@ import type { InputMask } from '../ui/widgets/input-field';
 import { TextController } from '../ui/widgets/text-controller';
 import { FormUtils } from '../utils/form-utils';
 import { AuthController } from './auth-controller';
-import { ClevertapController } from './clevertap-controller';
+import { ClevertapController, EngagementEvents } from './clevertap-controller';
 import { CybersourceController } from './cybersource-controller';
 import { ExperienceController } from './experience-controller';
 import { GiftCardController } from './gift-card-controller';
 import { GlobalController } from './global-controller';
 import { LocationController } from './location-controller';
-import { PurchaseController } from './purchase-controller';
+import { PURCHASE_ACTION, PurchaseController } from './purchase-controller';
+
+/** The title of each step, by index. */
+const STEP_TITLES = ['book', 'accident_insurance', 'confirmation', 'payment'];
 
 /** The four participant categories, by the name of their counter. */
 export type ParticipantKind = 'adults' | 'children' | 'seniors' | 'babies';
@@ -139,6 +142,8 @@ export class BookExperienceController {
   readonly locationController: LocationController;
   /** Filled by `validateCardInfo`. */
   cybersourceController: CybersourceController | null = null;
+  /** The booking page's step view while it is shown; it animates the move and reports the new step. */
+  pageController: { animateToPage(index: number): void } | null = null;
 
   // Steps
   currentPage = 0;
@@ -640,6 +645,161 @@ export class BookExperienceController {
     this.locationAddress = experience?.meetingAddress ?? '';
     this.locationLatitude = experience?.meetingLatitude ?? 0;
     this.locationLongitude = experience?.meetingLongitude ?? 0;
+  }
+
+  // ---- Steps ---------------------------------------------------------------------------------------
+
+  /** The title of the step shown. */
+  setPageTitle(): void {
+    this.pageTitle = tr(STEP_TITLES[this.currentPage] ?? 'book');
+  }
+
+  onPageChanged(index: number): void {
+    this.currentPage = index;
+    this.setPageTitle();
+  }
+
+  /** Moves one step on, after the step's check; on the last step it sends the booking. */
+  onNextPage(): void {
+    const experience = this.experience;
+    if (!experience) return;
+    const global = this.globalController;
+    switch (this.currentPage) {
+      case 0:
+        if (
+          this.selectedDate === null ||
+          this.selectedSchedule === null ||
+          this.totalParticipants < experience.minPersons
+        ) {
+          global.showError(tr('atention'), tr('alert_book', { value: String(experience.minPersons) }));
+          return;
+        }
+        this.clevertapController.recordEvent(EngagementEvents.experienceParticipantSelect, {
+          eventData: {
+            participantAmount: this.totalParticipants,
+            participantAdults: this.adults,
+            participantChildren: this.children,
+            participantBabies: this.babies,
+            participantElders: this.seniors,
+          },
+        });
+        break;
+      case 1: {
+        const fields = [
+          this.contactFirstName,
+          this.contactLastName,
+          this.contactBirthDateText,
+          this.contactEmail,
+          this.contactPhone,
+          this.contactDni,
+          this.contactAddress,
+        ];
+        if (fields.some((f) => f.text === '')) {
+          global.manageError({ title: tr('complete_data_alert'), message: tr('complete_data_alert_label') });
+          return;
+        }
+        break;
+      }
+      case 2:
+        if ((experience.hasTransport || this.pickUpRequired) && this.locationLatitude === 0) {
+          global.showError(tr('atention'), tr('select_location_alert'));
+          return;
+        }
+        break;
+      case 3:
+        // A second tap while the booking is on its way sends nothing, not even the profile.
+        if (actionGuard.isRunning(PURCHASE_ACTION)) return;
+        if (this.updateProfile) {
+          void this.authController.updateProfile({
+            firstName: this.contactFirstName.text,
+            lastName: this.contactLastName.text,
+            phone: `${this.contactPhoneCode} ${this.contactPhone.text}`.replace(/ {2}/g, ' '),
+            dni: this.contactDni.text,
+            // Only a date the customer has (stored or picked); never the placeholder of today.
+            birthDate: this.contactBirthDate ? FormUtils.dateToStrDate(this.contactBirthDate) : undefined,
+            showSuccess: false,
+            showProgress: false,
+          });
+        }
+        void this.proccessPurchase();
+        return;
+      default:
+        return;
+    }
+    const next = this.currentPage + 1;
+    if (this.pageController) this.pageController.animateToPage(next);
+    else this.onPageChanged(next);
+  }
+
+  /** Copies the meeting or pick-up point into every chosen transport add-on. */
+  setInfoAdditionalProduct(): void {
+    for (const product of this.experience?.additionalProducts ?? []) {
+      if (!product.isSelected || product.additionalItem.code !== PICK_UP_ITEM_CODE) continue;
+      product.additionalData = {
+        address: this.locationAddress,
+        reference: this.locationReference.text,
+        latitude: this.locationLatitude,
+        longitude: this.locationLongitude,
+      };
+    }
+  }
+
+  /** Hands every value of the booking to the purchase; resolves when the purchase has settled. */
+  proccessPurchase(): Promise<void> {
+    const experience = this.experience;
+    if (!experience) return Promise.resolve();
+    this.setInfoAdditionalProduct();
+    const date = this.selectedDate;
+    const coupon = this.coupon;
+    return this.purchaseController.purchaseExperience({
+      companyId: experience.companies[0]?.id ?? '',
+      experience,
+      adults: this.adults,
+      children: this.children,
+      babies: this.babies,
+      seniors: this.seniors,
+      totalParticipants: this.totalParticipants,
+      bookingDate: `${date ? FormUtils.dateToStrDate(date) : ''} ${this.selectedSchedule?.hour ?? '00:00'}`,
+      address: this.locationAddress,
+      reference: this.locationReference.text,
+      latitude: this.locationLatitude,
+      longitude: this.locationLongitude,
+      contact: {
+        firstName: this.contactFirstName.text,
+        lastName: this.contactLastName.text,
+        birthDate: this.contactBirthDateText.text,
+        email: this.contactEmail.text,
+        phoneCode: this.contactPhoneCode,
+        phone: this.contactPhone.text,
+        dni: this.contactDni.text,
+        address: this.contactAddress.text,
+      },
+      card: {
+        firstName: this.cardFirstName.text,
+        lastName: this.cardLastName.text,
+        email: this.cardEmail.text,
+        phoneCode: this.cardPhoneCode,
+        phone: this.cardPhone.text,
+        number: this.cardNumber.text,
+        cvv: this.cardCvv.text,
+        expiry: this.cardExpiry.text,
+        address: this.billingAddress.text,
+        country: this.billingCountry.text,
+        state: this.billingState.text,
+        city: this.billingCity.text,
+        postalCode: this.billingPostalCode.text,
+      },
+      couponId: coupon?.id ?? '',
+      couponTitle: coupon?.title ?? '',
+      couponPercent: coupon?.percent ?? 0,
+      applyWallet: this.applyWallet,
+      addOns: experience.additionalProducts,
+      subtotal: this.subtotal,
+      totalAmount: this.totalAmount,
+      totalDue: this.totalDue,
+      creditApplied: this.creditApplied,
+      onSent: () => this.clearCardFields(),
+    });
   }
 
   // ---- Amounts, coupon and wallet credit ------------------------------------------------------------

@@ -7,7 +7,11 @@ import { Session } from '../core/session';
 import type { PurchaseListName } from '../data/purchase-data';
 import type { CouponModel } from '../models/coupon-model';
 import { PurchaseStatus, type PurchaseModel } from '../models/purchase-model';
+import { getNavigator } from '../core/navigator';
+import type { AdditionalProductModel } from '../models/additional-product-model';
+import type { ExperienceModel } from '../models/experience-model';
 import { PurchaseServices } from '../services/purchase-services';
+import { CryptUtils } from '../utils/crypt-utils';
 import { GlobalController } from './global-controller';
 
 /** The two sections of the trips tab. */
@@ -88,4 +92,175 @@ export class PurchaseController {
       }
     });
   }
+
+  /**
+   * Sends a booking: the principal contact as its one participant, the chosen add-ons and, only while an
+   * amount is due, the card and billing data signed as a token. On success the card fields are dropped,
+   * the success dialog shows and the trips tab opens; a failure leaves the booking as entered. While one
+   * purchase is on its way no second one is sent, whatever clears the busy overlay.
+   */
+  purchaseExperience(request: PurchaseRequest): Promise<void> {
+    const global = this.globalController;
+    return actionGuard
+      .run(PURCHASE_ACTION, async () => {
+        const user = global.user;
+        if (!user) return;
+        const ticket = Session.ticket();
+        global.showProgress = true;
+        try {
+          const metadata =
+            request.totalDue > 0 ? await CryptUtils.encryptData(cardPayload(request.card)) : '';
+          await this.purchaseServices.purchaseExperience({
+            companyId: request.companyId,
+            customerId: user.id,
+            experience: request.experience,
+            quantity: request.totalParticipants,
+            babies: request.babies,
+            children: request.children,
+            adults: request.adults,
+            seniors: request.seniors,
+            bookingDate: request.bookingDate,
+            address: request.address,
+            reference: request.reference,
+            latitude: request.latitude,
+            longitude: request.longitude,
+            participants: [participantEntry(request.contact)],
+            metadata,
+            couponId: request.couponId,
+            additionalProducts: request.addOns
+              .filter((p) => p.isSelected)
+              .map((p) => ({ id: p.id, additional_data: p.additionalData })),
+            applyWallet: request.applyWallet,
+            percentDiscount: request.couponPercent,
+            couponName: request.couponTitle,
+            experienceName: request.experience.name,
+            subtotal: request.subtotal,
+            walletBalance: request.creditApplied,
+          });
+        } catch (e) {
+          if (ticket.valid) global.manageError(e);
+          else global.showProgress = false;
+          return;
+        }
+        global.showProgress = false;
+        if (!ticket.valid) return;
+        request.onSent?.();
+        await showBookingSent();
+        await getNavigator().replaceAll('/home-page', { showBook: true });
+      })
+      .then(() => undefined);
+  }
+}
+
+/** The one action key of a purchase: the pay button and the page share it. */
+export const PURCHASE_ACTION = 'purchase';
+
+/** The principal contact as typed in step two. */
+export interface PurchaseContact {
+  firstName: string;
+  lastName: string;
+  /** "yyyy-MM-dd". */
+  birthDate: string;
+  email: string;
+  /** The dial code as chosen ("+507 "). */
+  phoneCode: string;
+  phone: string;
+  dni: string;
+  address: string;
+}
+
+/** The card and billing texts of step four. */
+export interface PurchaseCard {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneCode: string;
+  phone: string;
+  number: string;
+  cvv: string;
+  /** "MM/YY". */
+  expiry: string;
+  address: string;
+  country: string;
+  state: string;
+  city: string;
+  postalCode: string;
+}
+
+export interface PurchaseRequest {
+  companyId: string;
+  experience: ExperienceModel;
+  adults: number;
+  children: number;
+  babies: number;
+  seniors: number;
+  totalParticipants: number;
+  /** "yyyy-MM-dd HH:mm". */
+  bookingDate: string;
+  address: string;
+  reference: string;
+  latitude: number;
+  longitude: number;
+  contact: PurchaseContact;
+  card: PurchaseCard;
+  couponId: string;
+  couponTitle: string;
+  couponPercent: number;
+  applyWallet: boolean;
+  /** The experience's whole add-on list; the selected ones are sent. */
+  addOns: readonly AdditionalProductModel[];
+  subtotal: number;
+  totalAmount: number;
+  totalDue: number;
+  creditApplied: number;
+  /** Runs once the backend has accepted the booking. */
+  onSent?: () => void;
+}
+
+const PHONE_NOISE = /[\s()-]/g;
+
+/** The text after the last blank (the whole text without one). */
+function lastPiece(text: string): string {
+  return text.slice(text.lastIndexOf(' ') + 1);
+}
+
+/** The booking's one participant: the principal contact, phone as code and digits without blanks. */
+export function participantEntry(contact: PurchaseContact): Record<string, string> {
+  return {
+    name: `${contact.firstName.trim()} ${contact.lastName.trim()}`,
+    birthYear: contact.birthDate,
+    email: contact.email,
+    phone: `${contact.phoneCode}${lastPiece(contact.phone)}`.replace(PHONE_NOISE, '').trim(),
+    dni: contact.dni,
+    address: contact.address,
+  };
+}
+
+/** The thirteen card and billing texts, in the order the backend reads them. */
+export function cardPayload(card: PurchaseCard): Record<string, string> {
+  const slash = card.expiry.indexOf('/');
+  // An expiry without its "/" has no month and year: nothing is sent.
+  if (slash < 0) throw new Error('The card expiry has no month and year');
+  const code = card.phoneCode.includes('+') ? card.phoneCode : `+${card.phoneCode}`;
+  return {
+    name: card.firstName.trim(),
+    lastName: card.lastName.trim(),
+    email: card.email.trim(),
+    phone: `${code}${card.phone}`.replace(PHONE_NOISE, '').trim(),
+    card: card.number.replace(/ /g, ''),
+    cvv: card.cvv,
+    month: card.expiry.slice(0, slash),
+    year: card.expiry.slice(slash + 1),
+    address: card.address.trim(),
+    country: card.country,
+    city: card.state,
+    locality: card.city,
+    postalCode: card.postalCode,
+  };
+}
+
+/** The success dialog: a tap outside does not close it; "continue" does. */
+async function showBookingSent(): Promise<void> {
+  const { showBookingSentDialog } = await import('../ui/widgets/booking-sent-dialog');
+  await showBookingSentDialog();
 }
