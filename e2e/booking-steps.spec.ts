@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 
+// Long roads through four steps, with an accessibility check on each screen.
+test.describe.configure({ timeout: 90_000 });
+
 // The four booking steps against the demo backend, signed in as the demo customer: a per-person
 // experience with a pick-up add-on (14) and a package (4), in Spanish and in English.
 

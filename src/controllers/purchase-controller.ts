@@ -11,7 +11,6 @@ import { getNavigator } from '../core/navigator';
 import type { AdditionalProductModel } from '../models/additional-product-model';
 import type { ExperienceModel } from '../models/experience-model';
 import { PurchaseServices } from '../services/purchase-services';
-import { CryptUtils } from '../utils/crypt-utils';
 import { GlobalController } from './global-controller';
 
 /** The two sections of the trips tab. */
@@ -108,8 +107,7 @@ export class PurchaseController {
         const ticket = Session.ticket();
         global.showProgress = true;
         try {
-          const metadata =
-            request.totalDue > 0 ? await CryptUtils.encryptData(cardPayload(request.card)) : '';
+          const metadata = request.totalDue > 0 ? await signCard(cardPayload(request.card)) : '';
           await this.purchaseServices.purchaseExperience({
             companyId: request.companyId,
             customerId: user.id,
@@ -257,6 +255,12 @@ export function cardPayload(card: PurchaseCard): Record<string, string> {
     locality: card.city,
     postalCode: card.postalCode,
   };
+}
+
+/** The signed card token; the signing code loads with the first purchase that needs it. */
+async function signCard(card: Record<string, string>): Promise<string> {
+  const { CryptUtils } = await import('../utils/crypt-utils');
+  return CryptUtils.encryptData(card);
 }
 
 /** The success dialog: a tap outside does not close it; "continue" does. */
