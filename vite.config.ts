@@ -124,6 +124,9 @@ function ionicTrim(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), releaseEnvironment(), ionicTrim()],
+  // One copy of the toolkit's core: a component taken from it directly (the date wheel) must share the
+  // runtime, mode and config that the React wrappers set up.
+  resolve: { dedupe: ['@ionic/core'] },
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     target: 'es2022',

@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 // Node tests (models, services, controllers) and jsdom tests (components, *.test.tsx).
 export default defineConfig({
   plugins: [react()],
+  // The app's one copy of the toolkit's core (see vite.config.ts).
+  resolve: { dedupe: ['@ionic/core'] },
   test: {
     // Debug lines go to stdout; tests that care read them through addDebugSink.
     onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),

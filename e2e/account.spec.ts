@@ -211,6 +211,8 @@ test.describe('in Spanish', () => {
     // The birth-date wheel: cancelling changes nothing.
     await page.getByTestId('profile-birth-date').tap();
     await expect(page.getByTestId('wheel-date-dialog')).toBeVisible();
+    // Drawn as wheels in the app's mode, not as bare lists.
+    await expect(page.locator('ion-datetime')).toHaveClass(/\bmd\b/);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/account-my-profile-es-birth-date.png` });
     await page.getByTestId('wheel-date-dialog').getByRole('button', { name: 'Cancelar' }).tap();
