@@ -14,7 +14,13 @@ import type { JsonMap } from '../models/json-reader';
 import { UserModel } from '../models/user-model';
 import { LocalEngagement, setEngagement } from '../platform/engagement';
 import { DeviceLauncher, LocalLauncher, setLauncher } from '../platform/launcher';
-import { loadTestEnv, registerGlobal } from './backend-test-kit';
+import { loadTestEnv, registerGlobal, TEST_HOST, TEST_TOKEN } from './backend-test-kit';
+
+/** The environment of these screens: the backend's, and the support and insurer numbers. */
+export const ACCOUNT_ENV =
+  `API_URL=${TEST_HOST}\nAPI_TOKEN=${TEST_TOKEN}\nIMAGES_URL=https://img.test/\n` +
+  'SUPPORT_WHATSAPP=+50760000000\nCHUBB_PANAMA_PHONE=+507 800-0000\nCHUBB_PANAMA_DIAL=+5078000000\n' +
+  'CHUBB_INTERNATIONAL_PHONE=+1 (555) 010-0000\n';
 
 const COMMON_EVENT_KEYS = new Set(['source', 'language', 'loggedIn']);
 
@@ -35,8 +41,12 @@ export interface AccountScreens {
 }
 
 /** Signed in with the given account fields (see `userJson`), or a guest for null. */
-export async function setUpAccountScreens(user: JsonMap | null, language = 'es_ES'): Promise<AccountScreens> {
-  loadTestEnv();
+export async function setUpAccountScreens(
+  user: JsonMap | null,
+  language = 'es_ES',
+  env = ACCOUNT_ENV,
+): Promise<AccountScreens> {
+  loadTestEnv(env);
   changeLocale(language);
   const global = await registerGlobal(null);
   if (user) global.user = UserModel.fromJson(userJson(user));

@@ -1,6 +1,7 @@
 // Support and emergency contacts, and the placeholder avatar: settings of the environment file, so a
-// build changes them without a code change. The fallbacks serve only where no file is loaded (tests).
-import { envValue } from '../core/env';
+// build changes them without a code change. The sample numbers serve only where no file is loaded
+// (tests); a loaded file without a number leaves it out rather than showing one that is not real.
+import { envValue, isEnvLoaded } from '../core/env';
 
 export interface Hotline {
   /** As printed under its label. */
@@ -9,12 +10,9 @@ export interface Hotline {
   readonly dial: string;
 }
 
-function setting(key: string, fallback: string): string {
-  try {
-    return envValue(key)?.trim() || fallback;
-  } catch {
-    return fallback;
-  }
+function setting(key: string, sample: string): string {
+  if (!isEnvLoaded()) return sample;
+  return envValue(key)?.trim() ?? '';
 }
 
 /** The dial form of a printed number: its digits after one "+". */
@@ -25,7 +23,8 @@ export function dialForm(printed: string): string {
 
 function hotline(key: string, fallback: string): Hotline {
   const shown = setting(`${key}_PHONE`, fallback);
-  return { shown, dial: dialForm(setting(`${key}_DIAL`, shown)) };
+  // Without a dial form of its own, the printed one is dialled by its digits.
+  return { shown, dial: dialForm(setting(`${key}_DIAL`, '') || shown) };
 }
 
 export const ContactSettings = {
@@ -39,8 +38,8 @@ export const ContactSettings = {
   chubbInternational(): Hotline {
     return hotline('CHUBB_INTERNATIONAL', '+1 (555) 010-0000');
   },
-  /** The picture shown for a user without one of their own. */
+  /** The picture shown for a user without one of their own; the app's own drawing when none is set. */
   defaultAvatarUrl(): string {
-    return setting('DEFAULT_AVATAR_URL', 'assets/images/default_avatar.svg');
+    return setting('DEFAULT_AVATAR_URL', '') || 'assets/images/default_avatar.svg';
   },
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../app/overlay-host';
 import {
+  ACCOUNT_ENV,
   settle,
   setUpAccountScreens,
   tearDownAccountScreens,
@@ -100,5 +101,12 @@ describe('EmergencyContactsPage', () => {
     for (const key of buttons) await tap(`emergency-${key}`);
     expect(screen.getByTestId('emergency-chubb_international')).toHaveTextContent('+1 (555) 010-0000');
     expect(s.launcher.opened).toEqual(['tel:911', 'tel:123', 'tel:+5078000000', 'tel:+15550100000']);
+  });
+
+  it('a build whose settings lack a hotline leaves it out instead of showing a sample number', async () => {
+    s = await setUpAccountScreens(null, 'es_ES', ACCOUNT_ENV.replace(/CHUBB_INTERNATIONAL_PHONE=.*\n/, ''));
+    render(<EmergencyContactsPage />);
+    expect(screen.getByTestId('emergency-chubb_panama')).toHaveTextContent('+507 800-0000');
+    expect(screen.queryByTestId('emergency-chubb_international')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ export function EmergencyContactsPage() {
     { key: 'emergency_colombia', shown: '123', dial: '123' },
     { key: 'chubb_panama', shown: panama.shown, dial: panama.dial },
     { key: 'chubb_international', shown: international.shown, dial: international.dial },
-  ];
+  ].filter((n) => n.dial !== '');
   return (
     <IonPage className="shell-page emergency-page" data-testid="emergency-contacts-page">
       <AppBarWidget title={tr('emergency_contacts')} toolbarHeight={56} leading={<PageBackButton />} />
