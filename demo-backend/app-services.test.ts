@@ -101,11 +101,9 @@ describe('the app reads the demo backend', () => {
     expect(upcoming.length + past.length).toBe(10);
     expect(upcoming.every((p) => p.experience.name !== '' && p.customer?.id === CUSTOMER)).toBe(true);
 
-    const coupon = await purchases.validateCoupon(CUSTOMER, BOOK_EXP.id, 'BIENVENIDA10');
+    const coupon = await purchases.validateCoupon(CUSTOMER, BOOK_EXP.id, 'HOLA10');
     expect(coupon.percent).toBe(10);
-    await expect(purchases.validateCoupon(CUSTOMER, BOOK_EXP.id, 'EXPIRADO20')).rejects.toHaveProperty(
-      'title',
-    );
+    await expect(purchases.validateCoupon(CUSTOMER, BOOK_EXP.id, 'VENCE20')).rejects.toHaveProperty('title');
 
     const gifts = new GiftCardServices(undefined, new ClevertapController(global));
     expect((await gifts.getAvailableBalance(CUSTOMER)).availableBalance).toBe(20);

@@ -107,15 +107,40 @@ for (const locale of ['es_ES', 'en_US'] as const) {
   });
 }
 
-test('leaving the booking asks first; cancelling stays on step one', async ({ page }) => {
-  await signedInOn(page, 'es_ES', '4');
+test('the back key: a step back, a dialog closed first, and leaving only after the question', async ({
+  page,
+}) => {
+  const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await signedInOn(page, 'es_ES', '14');
   await page.getByTestId('experience-book').click();
   await expect(page.getByTestId('book-step-one')).toBeVisible();
-  await page.getByTestId('book-back').click();
+  await chooseDateAndSlot(page);
+  await page.getByTestId('plus-adults').click();
+  await page.getByTestId('book-next').click();
+  await expect(page.getByTestId('book-step-two')).toBeVisible();
+
+  // An open dialog closes first; the next press goes one step back, with the step as it was left.
+  await page.getByTestId('precaution-icon').click();
+  await expect(page.getByTestId('chubb-disclosure')).toBeVisible();
+  await backKey();
+  await expect(page.getByTestId('chubb-disclosure')).toHaveCount(0);
+  await expect(page.getByTestId('book-step-two')).toBeVisible();
+  await backKey();
+  await expect(page.getByTestId('book-step-one')).toBeVisible();
+  await expect(page.getByTestId('count-adults')).toHaveText('2');
+
+  // On step one it asks; cancel stays, accept leaves for the experience page.
+  await backKey();
   await expect(page.getByTestId('dialog-cancel')).toBeVisible();
   await page.getByTestId('dialog-cancel').click();
   await expect(page.getByTestId('book-step-one')).toBeVisible();
   await page.getByTestId('book-back').click();
   await page.getByTestId('dialog-accept').click();
   await expect(page.getByTestId('experience-book')).toBeVisible();
+
+  // Opening it again starts a new booking on step one.
+  await page.getByTestId('experience-book').click();
+  await expect(page.getByTestId('book-step-one')).toBeVisible();
+  await expect(page.getByTestId('date-row')).toContainText('Seleccionar');
+  await expect(page.getByTestId('count-adults')).toHaveText('0');
 });

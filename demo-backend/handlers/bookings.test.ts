@@ -220,7 +220,7 @@ describe('amounts', () => {
     const coupon = (
       await call('validate-coupon', {
         user: CUSTOMER,
-        form: { coupon_code: 'BIENVENIDA10', customer: CUSTOMER, experience: BOOK_EXP.id },
+        form: { coupon_code: 'HOLA10', customer: CUSTOMER, experience: BOOK_EXP.id },
       })
     ).body.data;
     const made = await call('purchase-experience', {
@@ -337,11 +337,11 @@ describe('wallet credit and payment', () => {
 describe('coupons', () => {
   it.each([
     ['NOEXISTE', 'COUPON_NOT_FOUND', KAYAK_EXP],
-    ['EXPIRADO20', 'COUPON_EXPIRED', KAYAK_EXP],
+    ['VENCE20', 'COUPON_EXPIRED', KAYAK_EXP],
     ['UNAVEZ5', 'COUPON_MAX_USES_BY_USER', KAYAK_EXP],
-    ['AGOTADO50', 'COUPON_MAX_USES', KAYAK_EXP],
+    ['AGOTA50', 'COUPON_MAX_USES', KAYAK_EXP],
     ['KAYAK30', 'COUPON_NOT_VALID_FOR_PRODUCT', CHEAP_EXP],
-    ['PREMIUM25', 'COUPON_NOT_VALID_FOR_AMOUNT', CHEAP_EXP],
+    ['PREMIO25', 'COUPON_NOT_VALID_FOR_AMOUNT', CHEAP_EXP],
   ])('%s is refused with %s', async (code, reason, experience) => {
     const { body } = await call('validate-coupon', {
       user: CUSTOMER,

@@ -141,7 +141,7 @@ const MALFORMED: [string, string, CallOptions][] = [
   [
     'coupon as JSON',
     'validate-coupon',
-    { ...CUSTOMER, json: { coupon_code: 'BIENVENIDA10', customer: '3', experience: '5' } },
+    { ...CUSTOMER, json: { coupon_code: 'HOLA10', customer: '3', experience: '5' } },
   ],
   ['booking as a form', 'purchase-experience', { ...CUSTOMER, form: { customer: '3' } }],
   [

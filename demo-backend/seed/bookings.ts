@@ -433,20 +433,20 @@ export function seedBookings(
   });
   const kayaks = experiences.filter((e) => e.name.en.toLowerCase().includes('kayak')).map((e) => e.id);
   const coupons: DemoCoupon[] = [
-    coupon('1', 'BIENVENIDA10', 'Bienvenida 10 %', 'Welcome 10%', 10),
+    coupon('1', 'HOLA10', 'Bienvenida 10 %', 'Welcome 10%', 10),
     coupon('2', 'VERANO15', 'Verano 15 % (hasta $20)', 'Summer 15% (up to $20)', 15, {
       max_discount_applied: 20,
     }),
-    coupon('3', 'EXPIRADO20', 'Promoción vencida', 'Expired promotion', 20, {
+    coupon('3', 'VENCE20', 'Promoción vencida', 'Expired promotion', 20, {
       expires: dayAt(-10, '23:59:59'),
     }),
     coupon('4', 'KAYAK30', 'Kayak 30 %', 'Kayak 30%', 30, { experience_ids: kayaks }),
-    coupon('5', 'PREMIUM25', 'Premium 25 %', 'Premium 25%', 25, { min_experience_price: 100 }),
+    coupon('5', 'PREMIO25', 'Premium 25 %', 'Premium 25%', 25, { min_experience_price: 100 }),
     coupon('6', 'UNAVEZ5', 'Solo una vez 5 %', 'Once only 5%', 5, {
       max_uses_by_user: 1,
       uses: { [DEMO_CUSTOMER_ID]: 1 },
     }),
-    coupon('7', 'AGOTADO50', 'Agotado 50 %', 'Sold out 50%', 50, {
+    coupon('7', 'AGOTA50', 'Agotado 50 %', 'Sold out 50%', 50, {
       max_uses: 100,
       uses: { '20': 60, '21': 40 },
     }),

@@ -313,7 +313,7 @@ describe('BookExperienceController coupon and wallet requests', () => {
       id: 'cp9',
       percent: 10,
       title: 'Bienvenida',
-      code: 'BIENVENIDA10',
+      code: 'HOLA10',
       max_price_by_experience: 0,
       max_discount_applied: 0,
     },
@@ -322,18 +322,18 @@ describe('BookExperienceController coupon and wallet requests', () => {
   it('a valid code is checked once, applied and the amounts recomputed; no code removes it', async () => {
     const c = book(familyOf3);
     const seen = answerAll(server, { json: couponAnswer });
-    await c.validateCoupon('BIENVENIDA10');
+    await c.validateCoupon('HOLA10');
     expectRequest(seen, {
       method: 'POST',
       path: 'validate-coupon',
       form: [
-        ['coupon_code', 'BIENVENIDA10'],
+        ['coupon_code', 'HOLA10'],
         ['customer', '42'],
         ['experience', 'e1'],
       ],
     });
     expect([c.coupon?.code, c.couponDiscount, c.totalAmount, c.globalController.showProgress]).toEqual([
-      'BIENVENIDA10',
+      'HOLA10',
       17,
       156,
       false,
@@ -345,7 +345,7 @@ describe('BookExperienceController coupon and wallet requests', () => {
   it('a double tap sends one check', async () => {
     const c = book(familyOf3);
     const seen = answerAll(server, { json: couponAnswer });
-    await Promise.all([c.validateCoupon('BIENVENIDA10'), c.validateCoupon('BIENVENIDA10')]);
+    await Promise.all([c.validateCoupon('HOLA10'), c.validateCoupon('HOLA10')]);
     expect(seen).toHaveLength(1);
   });
 
@@ -355,7 +355,7 @@ describe('BookExperienceController coupon and wallet requests', () => {
   ])('a refusal (%s) leaves no coupon and shows its texts', async (reason, title, message) => {
     const c = book({ ...familyOf3, coupon: coupon(10) });
     answerAll(server, { json: { status: 'error', error_reason: reason } });
-    await c.validateCoupon('EXPIRADO20');
+    await c.validateCoupon('VENCE20');
     expect([c.coupon, c.globalController.showProgress]).toEqual([null, false]);
     expect(snackbars.map((s) => [s.title, s.message, s.background])).toEqual([
       [tr(title), tr(message), SnackbarColors.error],
@@ -371,7 +371,7 @@ describe('BookExperienceController coupon and wallet requests', () => {
         return HttpResponse.json(couponAnswer);
       }),
     );
-    const check = c.validateCoupon('BIENVENIDA10');
+    const check = c.validateCoupon('HOLA10');
     await vi.waitFor(() => expect(release).toBeDefined());
     startBooking(c, bookingExperience({ id: 'e2' }));
     release();
