@@ -122,8 +122,61 @@ function ionicTrim(): Plugin {
   };
 }
 
+// ionicons keeps every icon in one module, so an icon that any lazy screen uses would sit in the
+// entry. Each icon imported by the app's code becomes a module of its own and travels with its screens.
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const ICON_PREFIX = 'virtual:ionicon:';
+
+function iconPerModule(): Plugin {
+  let icons: Map<string, string> | null = null;
+  const iconValue = (name: string): string => {
+    if (!icons) {
+      const text = readFileSync(resolve('node_modules/ionicons/icons/index.mjs'), 'utf8');
+      icons = new Map([...text.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+    }
+    const value = icons.get(name);
+    if (value === undefined) throw new Error(`No ionicon named ${name}`);
+    return value;
+  };
+  return {
+    name: 'veltaro-icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons'))
+        return null;
+      return code.replace(ICON_IMPORT, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .map((n) => {
+            const [name, local = name] = n.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_PREFIX}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_PREFIX) ? `\0${id}` : null;
+    },
+    load(id) {
+      return id.startsWith(`\0${ICON_PREFIX}`)
+        ? `export default ${iconValue(id.slice(ICON_PREFIX.length + 1))};`
+        : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), dropDemoWorker(mode), releaseEnvironment(), ionicTrim()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    dropDemoWorker(mode),
+    releaseEnvironment(),
+    ionicTrim(),
+    iconPerModule(),
+  ],
   // One copy of the toolkit's core: a component taken from it directly (the date wheel) must share the
   // runtime, mode and config that the React wrappers set up.
   resolve: { dedupe: ['@ionic/core'] },
