@@ -1,5 +1,4 @@
 // The sheet's sign-up step, for an address without an account.
-import { IonIcon } from '@ionic/react';
 import { eye, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../../core/i18n';
@@ -9,6 +8,7 @@ import { ButtonWidget2 } from './button-widget2';
 import type { PhoneCountry } from './country-picker-sheet';
 import { FormScope, type FormState } from './form-scope';
 import { InputField } from './input-field';
+import { PasswordEyeButton } from './password-eye-button';
 import { PhoneField, type SelectedCountry } from './phone-field';
 import type { TextController } from './text-controller';
 
@@ -137,16 +137,12 @@ export function AuthSignUpStep({
             obscureText={!showPassword}
             validator={FormUtils.validatePassword}
             suffixIcon={
-              <button
-                type="button"
-                className="auth-step__eye"
-                onClick={onToggleShowPassword}
-                aria-pressed={showPassword}
-                aria-label={tr('a11y_show_password')}
-                data-testid="auth-toggle-password"
-              >
-                <IonIcon icon={showPassword ? eyeOutline : eye} aria-hidden="true" />
-              </button>
+              <PasswordEyeButton
+                shown={showPassword}
+                icon={showPassword ? eyeOutline : eye}
+                onToggle={onToggleShowPassword}
+                testId="auth-toggle-password"
+              />
             }
             id="auth-sign-up-password-input"
             testId="auth-sign-up-password"
