@@ -1,6 +1,5 @@
 // The filter sheet: country and its cities, categories, price, features, languages and duration. Apply
 // writes the search body and opens the results; each opening starts from the defaults.
-import { IonRange } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
@@ -32,6 +31,7 @@ import {
   type FilterOption,
 } from './filter-body';
 import './filter-view.css';
+import { RangeSlider } from './range-slider';
 
 const VISIBLE_CITIES = 5;
 const CLOSE_LABELS: Record<string, string> = { es: 'Cerrar', en: 'Close' };
@@ -229,20 +229,15 @@ export const FilterView = observer(function FilterView({ close }: { close: () =>
           <div className="filter-view__range-label" data-testid="filter-price-label">
             {priceLabel(choices.price)}
           </div>
-          <IonRange
+          <RangeSlider
             className="filter-view__range"
-            dualKnobs
-            pin
             min={PRICE_MIN}
             max={PRICE_MAX}
             step={10}
             value={{ lower: choices.price[0], upper: choices.price[1] }}
-            aria-label={tr('price_range')}
-            onIonInput={(e) => {
-              const v = e.detail.value as { lower: number; upper: number };
-              update({ price: [v.lower, v.upper] });
-            }}
-            data-testid="filter-price"
+            ariaLabel={tr('price_range')}
+            onInput={(v) => update({ price: [v.lower, v.upper] })}
+            testId="filter-price"
           />
         </section>
         <section>
@@ -258,20 +253,15 @@ export const FilterView = observer(function FilterView({ close }: { close: () =>
           <div className="filter-view__range-label" data-testid="filter-duration-label">
             {durationLabel(choices.duration)}
           </div>
-          <IonRange
+          <RangeSlider
             className="filter-view__range"
-            dualKnobs
-            pin
             min={DURATION_MIN}
             max={DURATION_MAX}
             step={1}
             value={{ lower: choices.duration[0], upper: choices.duration[1] }}
-            aria-label={tr('duration')}
-            onIonInput={(e) => {
-              const v = e.detail.value as { lower: number; upper: number };
-              update({ duration: [v.lower, v.upper] });
-            }}
-            data-testid="filter-duration"
+            ariaLabel={tr('duration')}
+            onInput={(v) => update({ duration: [v.lower, v.upper] })}
+            testId="filter-duration"
           />
         </section>
       </div>
