@@ -117,7 +117,7 @@ test('the host answers requests: assigns a member, accepts one once, rejects ano
 
   // The customer of the accepted request sees the trip accepted, waiting for the payment.
   await page.locator('.motion-tab-bar__item').nth(4).tap();
-  await page.getByTestId('nomri-placeholder-logout').tap();
+  await page.getByTestId('nomri-settings-logout').tap();
   await page.getByTestId('dialog-accept').tap();
   const sheet = page.getByTestId('auth-bottom-sheet');
   await expect(sheet).toBeVisible({ timeout: 8000 });

@@ -32,6 +32,10 @@ export const ContactSettings = {
   supportWhatsapp(): string {
     return setting('SUPPORT_WHATSAPP', '+50760000000');
   },
+  /** The hosts' support line on WhatsApp, in international form. */
+  nomriSupportWhatsapp(): string {
+    return setting('NOMRI_SUPPORT_WHATSAPP', '+50760000001');
+  },
   chubbPanama(): Hotline {
     return hotline('CHUBB_PANAMA', '+507 800-0000');
   },

@@ -1,12 +1,15 @@
+import { useTranslation } from 'react-i18next';
+import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 
 /** The black back arrow of the shell's pages: it pops the page. */
 export function PageBackButton() {
+  useTranslation();
   return (
     <button
       type="button"
       className="shell-page__back"
-      aria-label="back"
+      aria-label={tr('back')}
       data-testid="page-back"
       onClick={() => void getNavigator().back()}
     >
