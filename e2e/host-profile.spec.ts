@@ -52,6 +52,27 @@ for (const language of ['es', 'en'] as const) {
     await shot(page, `host-profile-tab-${language}`);
     await expectAccessible(page, 'host profile tab');
 
+    // The header opens the personal data, with the deletion request and without a password change.
+    await page.getByTestId('nomri-settings-header').tap();
+    await expect(page.getByTestId('my-profile-page')).toBeVisible();
+    await expect(page.getByTestId('profile-delete-account')).toBeVisible();
+    await expect(page.getByTestId('profile-change-password')).toHaveCount(0);
+    await page.getByTestId('my-profile-page').getByTestId('page-back').tap();
+    await expect(tab).toBeVisible();
+
+    // The password dialog of the account pages: two different entries are refused, the dialog stays.
+    await page.getByTestId('nomri-settings-password').tap();
+    await page.getByTestId('new-password').fill('Anfitrion1');
+    await page.getByTestId('confirm-password').fill('Anfitrion2');
+    await page.getByTestId('change-password-update').tap();
+    await expect(page.getByTestId('change-password-problem')).toHaveText(
+      language === 'es' ? 'Las contraseñas no coinciden' : 'Passwords do not match',
+    );
+    await shot(page, `host-password-${language}`);
+    await expectAccessible(page, 'host password dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('change-password-dialog')).toHaveCount(0);
+
     // The company, then back.
     await page.getByTestId('nomri-settings-company').tap();
     await expect(page.getByTestId('my-company-page')).toBeVisible();

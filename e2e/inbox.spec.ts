@@ -130,3 +130,52 @@ for (const account of ACCOUNTS) {
     });
   }
 }
+
+test('a guest is offered the sign-in sheet; closing it leaves the inbox on screen', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?demo-reset');
+  const sheet = page.getByTestId('auth-bottom-sheet');
+  await expect(sheet).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('auth-sheet-top-button').tap();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.locator('.motion-tab-bar__item').nth(3).tap();
+  const empty = page.getByTestId('notifications-empty');
+  await expect(empty).toContainText('Inicia sesión para ver tus');
+  await expect(page.getByTestId('notifications-delete-all')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/inbox-guest-es.png' });
+  await expectAccessible(page, 'guest inbox');
+  await page.getByTestId('notifications-sign-in').tap();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('auth-sheet-top-button').tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(empty).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a backend that does not answer a deletion: the error, no overlay left, the item kept', async ({
+  page,
+}) => {
+  await signIn(page, 'cliente@veltaro.demo');
+  await idle(page);
+  await page.locator('.motion-tab-bar__item').nth(3).tap();
+  const cards = page.getByTestId('notifications-list').locator('li');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  await page.evaluate(() => {
+    window.__veltaro!.setRequestTimeout(800);
+    window.__veltaro!.hangBackend(true);
+  });
+  await page.getByTestId('notifications-delete-all').tap();
+  await page.getByTestId('dialog-accept').tap();
+  await expect(page.getByText('Oops...')).toBeVisible({ timeout: 8000 });
+  await idle(page);
+  await expect(cards).toHaveCount(count);
+  // The backend back: the same action goes through.
+  await page.evaluate(() => window.__veltaro!.hangBackend(false));
+  await page.getByTestId('notifications-delete-all').tap();
+  await page.getByTestId('dialog-accept').tap();
+  await expect(page.getByTestId('notifications-empty')).toBeVisible({ timeout: 8000 });
+  await idle(page);
+});
