@@ -14,7 +14,7 @@ function packagedEnvText(): string {
 }
 
 // Reads the packaged environment file so the Content-Security-Policy names exactly the hosts the app calls.
-function envHosts(): { api: string; images: string; site: string } {
+function envHosts(): { api: string; images: string; site: string; tiles: string } {
   const text = packagedEnvText();
   const map = new Map<string, string>();
   for (const line of text.split('\n')) {
@@ -34,21 +34,27 @@ function envHosts(): { api: string; images: string; site: string } {
   } catch {
     siteOrigin = '';
   }
-  return { api: map.get('API_URL') ?? '', images: imagesOrigin, site: siteOrigin };
+  let tilesOrigin = '';
+  try {
+    tilesOrigin = new URL((map.get('MAP_TILES_URL') ?? '').replace(/[{}]/g, '')).origin;
+  } catch {
+    tilesOrigin = '';
+  }
+  return { api: map.get('API_URL') ?? '', images: imagesOrigin, site: siteOrigin, tiles: tilesOrigin };
 }
 
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'veltaro-csp',
     transformIndexHtml(html) {
-      const { api, images, site } = envHosts();
+      const { api, images, site, tiles } = envHosts();
       const apiOrigin = api ? `https://${api}` : '';
       const policy = [
         "default-src 'self'",
         "script-src 'self'",
         // Ionic sets inline styles on its components.
         "style-src 'self' 'unsafe-inline'",
-        `img-src 'self' data: blob: ${images} ${apiOrigin}`.trim(),
+        `img-src 'self' data: blob: ${images} ${apiOrigin} ${tiles === images ? '' : tiles}`.trim(),
         "font-src 'self' data:",
         // The maker's pages are read and shown sanitised in the web views.
         `connect-src 'self' ${apiOrigin} ${images} ${site}`.trim(),

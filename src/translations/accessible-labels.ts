@@ -3,8 +3,28 @@
 import { currentLanguageCode } from '../core/i18n';
 
 const LABELS = {
-  es: { close: 'Cerrar', share: 'Compartir', photo: 'Foto @value de @total' },
-  en: { close: 'Close', share: 'Share', photo: 'Photo @value of @total' },
+  es: {
+    close: 'Cerrar',
+    share: 'Compartir',
+    photo: 'Foto @value de @total',
+    addFavorite: 'Añadir a favoritos',
+    removeFavorite: 'Quitar de favoritos',
+    showMap: 'Ver en el mapa',
+    backToList: 'Volver a la lista',
+    myLocation: 'Mi ubicación',
+    map: 'Mapa de experiencias',
+  },
+  en: {
+    close: 'Close',
+    share: 'Share',
+    photo: 'Photo @value of @total',
+    addFavorite: 'Add to favourites',
+    removeFavorite: 'Remove from favourites',
+    showMap: 'Show on the map',
+    backToList: 'Back to the list',
+    myLocation: 'My location',
+    map: 'Map of experiences',
+  },
 } as const;
 
 export type AccessibleLabelKey = keyof (typeof LABELS)['es'];

@@ -2,17 +2,23 @@
 // app is busy loading, a skeleton stands in for the list; each busy period ends with a fresh list.
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { GlobalController } from '../../controllers/global-controller';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
+import { accessibleLabel } from '../../translations/accessible-labels';
 import { showFilterView } from '../widgets/filter-view';
 import { SearchBarWidget } from '../widgets/search-bar-widget';
 import { ListExploreFragment } from './list-explore-fragment';
 import './explore-fragment.css';
 
 const SKELETON_BLOCKS = 10;
+
+// The map and its library load with the first map shown.
+const MapExploreFragment = lazy(() =>
+  import('./map-explore-fragment').then((m) => ({ default: m.MapExploreFragment })),
+);
 
 /** Ten blocks of a title, a card and a line of text, shimmering. */
 function ProgressView() {
@@ -29,14 +35,25 @@ function ProgressView() {
   );
 }
 
-const ExploreBody = observer(function ExploreBody() {
+const ExploreBody = observer(function ExploreBody({ showMap }: { showMap: boolean }) {
   const busy = find(GlobalController).showProgress;
-  return busy ? <ProgressView /> : <ListExploreFragment />;
+  if (busy) return <ProgressView />;
+  if (!showMap) return <ListExploreFragment />;
+  return (
+    <Suspense fallback={<ProgressView />}>
+      <MapExploreFragment />
+    </Suspense>
+  );
 });
 
 /** The home's first tab. A plain component, so the home finds it by its file and name. */
 export function ExploreFragment() {
   const searchText = useRef('');
+  const [showMap, setShowMapState] = useState(false);
+  const setShowMap = () => {
+    find(ClevertapController).recordEvent(EngagementEvents.mapView);
+    setShowMapState((shown) => !shown);
+  };
   useEffect(() => {
     find(ClevertapController).recordEvent(EngagementEvents.homeView, { eventData: { screen: 'Explore' } });
   }, []);
@@ -50,6 +67,17 @@ export function ExploreFragment() {
   return (
     <div className="explore-tab" data-testid="explore-tab">
       <div className="explore-tab__top">
+        {showMap && (
+          <button
+            type="button"
+            className="explore-tab__back"
+            aria-label={accessibleLabel('backToList')}
+            onClick={() => setShowMapState(false)}
+            data-testid="explore-map-back"
+          >
+            <img src="assets/icons/icon_back_arrow_black.svg" alt="" width={24} height={24} />
+          </button>
+        )}
         <SearchBarWidget
           onFilterTap={onFilterTap}
           onTextChanged={(text) => {
@@ -57,7 +85,18 @@ export function ExploreFragment() {
           }}
         />
       </div>
-      <ExploreBody />
+      <ExploreBody showMap={showMap} />
+      {!showMap && (
+        <button
+          type="button"
+          className="explore-tab__map-button"
+          aria-label={accessibleLabel('showMap')}
+          onClick={setShowMap}
+          data-testid="explore-map-button"
+        >
+          <img src="assets/icons/map_icon.svg" alt="" width={28} height={28} />
+        </button>
+      )}
     </div>
   );
 }

@@ -8,11 +8,12 @@ import { openOverlay } from '../../app/overlay-host';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { ExperienceController } from '../../controllers/experience-controller';
 import { GlobalController } from '../../controllers/global-controller';
-import { currentLanguageCode, tr } from '../../core/i18n';
+import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
 import type { CategoryModel } from '../../models/category-model';
 import type { CityModel } from '../../models/city-model';
+import { accessibleLabel } from '../../translations/accessible-labels';
 import { ThemeUtils } from '../../utils/theme-utils';
 import { ButtonWidget2 } from '../widgets/button-widget2';
 import { ExperienceTile } from '../widgets/experience-tile';
@@ -23,8 +24,6 @@ import './list-explore-fragment.css';
 
 const ALL_CATEGORIES_ID = '0';
 const SHOWN_EXPERIENCES = 4;
-
-const CLOSE_LABELS: Record<string, string> = { es: 'Cerrar', en: 'Close' };
 
 function record(name: string, eventData: Record<string, string>): void {
   find(ClevertapController).recordEvent(name, { eventData });
@@ -232,7 +231,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
         <button
           type="button"
           className="categories-sheet__close"
-          aria-label={CLOSE_LABELS[currentLanguageCode()] ?? CLOSE_LABELS.es}
+          aria-label={accessibleLabel('close')}
           data-testid="categories-sheet-close"
           onClick={close}
         >

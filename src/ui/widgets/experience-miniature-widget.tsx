@@ -4,17 +4,13 @@ import { useRef, useState } from 'react';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
 import { ExperienceController } from '../../controllers/experience-controller';
 import { GlobalController } from '../../controllers/global-controller';
-import { currentLanguageCode, tr } from '../../core/i18n';
+import { tr } from '../../core/i18n';
 import { find } from '../../core/registry';
 import { StatusExperience, type ExperienceModel } from '../../models/experience-model';
 import { TypeUser } from '../../models/user-model';
+import { accessibleLabel } from '../../translations/accessible-labels';
 import { RatingWidgetCustom } from './rating-widget-custom';
 import './experience-miniature-widget.css';
-
-const HEART_LABELS: Record<string, { add: string; remove: string }> = {
-  es: { add: 'Añadir a favoritos', remove: 'Quitar de favoritos' },
-  en: { add: 'Add to favourites', remove: 'Remove from favourites' },
-};
 
 /** The card's price: the whole part of the package or adult price, no separators, no decimals. */
 export function cardPrice(experience: ExperienceModel): string {
@@ -61,7 +57,6 @@ export function ExperienceMiniatureWidget({ experience }: { experience: Experien
     });
   };
 
-  const labels = HEART_LABELS[currentLanguageCode()] ?? HEART_LABELS.es;
   const active = isActiveStatus(experience.status);
   return (
     <div
@@ -87,7 +82,7 @@ export function ExperienceMiniatureWidget({ experience }: { experience: Experien
             ref={heart}
             type="button"
             className="experience-card__heart"
-            aria-label={experience.favorite ? labels.remove : labels.add}
+            aria-label={accessibleLabel(experience.favorite ? 'removeFavorite' : 'addFavorite')}
             aria-pressed={experience.favorite}
             data-testid="experience-card-heart"
             onClick={onHeartTap}

@@ -9,11 +9,12 @@ import { ClevertapController, EngagementEvents } from '../../controllers/clevert
 import { CountryController } from '../../controllers/country-controller';
 import { ExperienceController } from '../../controllers/experience-controller';
 import { GlobalController } from '../../controllers/global-controller';
-import { currentLanguageCode, tr } from '../../core/i18n';
+import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
 import type { CategoryModel } from '../../models/category-model';
 import type { CityModel } from '../../models/city-model';
+import { accessibleLabel } from '../../translations/accessible-labels';
 import { ThemeUtils } from '../../utils/theme-utils';
 import { ButtonWidget2 } from './button-widget2';
 import {
@@ -34,7 +35,6 @@ import './filter-view.css';
 import { RangeSlider } from './range-slider';
 
 const VISIBLE_CITIES = 5;
-const CLOSE_LABELS: Record<string, string> = { es: 'Cerrar', en: 'Close' };
 
 function CheckRow({
   checked,
@@ -148,7 +148,7 @@ export const FilterView = observer(function FilterView({ close }: { close: () =>
         <button
           type="button"
           className="filter-view__close"
-          aria-label={CLOSE_LABELS[currentLanguageCode()] ?? CLOSE_LABELS.es}
+          aria-label={accessibleLabel('close')}
           onClick={close}
           data-testid="filter-close"
         >
