@@ -18,6 +18,8 @@ const CPU_SLOWDOWN = 4;
 const LIST_LENGTH = 2000;
 // The card's root (its parts carry testids of their own under the same prefix).
 const CARD = '.experience-card[data-testid^="experience-card-"]';
+// What a finger hits on a card: the tile's full-size button.
+const CARD_TAP = '[data-testid^="open-experience-"]';
 const CUSTOMER = { email: 'cliente@veltaro.demo', password: 'Demo1234' };
 
 const kb = (bytes) => bytes / 1024;
@@ -86,6 +88,7 @@ async function newPage(browser, init) {
   });
   if (init) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
+  page.on('crash', () => console.error('bench: the page crashed'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
@@ -166,12 +169,13 @@ const restore = {
 /** A saved customer's cold start to the explore list, then taps on cards and a long scroll. */
 async function customerRun(browser, saved, withScroll) {
   const { context, page, cdp } = await newPage(browser, { ...restore, arg: saved });
-  await page.goto(`${BASE}/?demo-bulk=${LIST_LENGTH}`);
+  await page.goto(withScroll ? `${BASE}/?demo-bulk=${LIST_LENGTH}` : `${BASE}/`);
   const cards = await visibleAt(page, CARD, 30000);
   const waitEnd = await markAt(page, 'veltaro:splash-wait-end');
   const result = {
     firstCardsAfterWaitMs: cards !== null && waitEnd !== null ? cards - waitEnd : null,
     taps: [],
+    settled: [],
   };
   if (cards === null) {
     await context.close();
@@ -179,21 +183,30 @@ async function customerRun(browser, saved, withScroll) {
   }
   await page.waitForTimeout(1500);
 
-  for (let i = 0; i < TAPS; i++) {
-    const card = page.locator(CARD).nth(i % 2);
+  for (let i = 0; i < TAPS && !withScroll; i++) {
+    const card = page.locator(CARD_TAP).nth(i % 2);
     const start = await page.evaluate(() => performance.now());
-    await card.tap({ position: { x: 60, y: 40 } });
-    const shown = await visibleAt(page, '[data-testid="view-experience-page"]');
-    if (shown === null) break;
+    await card.tap();
+    // Visible: the page is on screen (still loading its experience); settled: drawn with it, not busy.
+    const shown = await visibleAt(page, '.view-experience-page');
+    const full = await visibleAt(page, '[data-testid="view-experience-page"]');
+    if (shown === null || full === null) break;
     await page.waitForFunction(() => !document.querySelector('[data-testid="progress-page"]'), null, {
       timeout: 15000,
     });
+    const settled = await page.evaluate(() => performance.now());
     result.taps.push(shown - start);
+    result.settled.push(settled - start);
     await page.evaluate(() => window.__veltaro.navigator.back());
     await page.waitForTimeout(800);
   }
 
   if (withScroll) {
+    // The whole catalogue pages in on the all-experiences grid.
+    await page.evaluate(() => void window.__veltaro.navigator.push('/list-near-experiences'));
+    const gridShown = await visibleAt(page, '[data-testid="all-experiences-page"] .experience-card', 30000);
+    if (gridShown === null) console.error('bench: the all-experiences grid showed no card');
+    await page.waitForTimeout(1000);
     await page.evaluate(() => {
       window.__bench = { longest: 0, slowFrames: 0 };
       new PerformanceObserver((list) => {
@@ -208,19 +221,27 @@ async function customerRun(browser, saved, withScroll) {
       };
       requestAnimationFrame(frame);
     });
-    // Scrolls the explore list down until it has drawn the end of the whole catalogue.
+    // Scrolls the explore list down until its end stays put: every page of the catalogue has loaded.
     const started = Date.now();
-    while (Date.now() - started < 240000) {
+    let still = 0;
+    while (Date.now() - started < 240000 && still < 4) {
       await page.mouse.wheel(0, 2400);
       await page.waitForTimeout(60);
-      const atEnd = await page.evaluate(
-        ({ n, sel }) => {
-          const ids = [...document.querySelectorAll(sel)].map((e) => Number(e.dataset.testid.slice(16)));
-          return ids.some((id) => id >= 900000 + n - 70);
-        },
-        { n: LIST_LENGTH, sel: CARD },
-      );
-      if (atEnd) break;
+      const atEnd = await page.evaluate(async () => {
+        const contents = [...document.querySelectorAll('ion-content')].filter(
+          (c) => c.getBoundingClientRect().height > 0,
+        );
+        let best = null;
+        for (const c of contents) {
+          const el = await c.getScrollElement();
+          if (!best || el.scrollHeight > best.scrollHeight) best = el;
+        }
+        return best ? best.scrollTop + best.clientHeight >= best.scrollHeight - 8 : true;
+      });
+      if (atEnd) {
+        still++;
+        await page.waitForTimeout(1500);
+      } else still = 0;
     }
     const scroll = await page.evaluate((sel) => {
       window.__bench.stop = true;
@@ -237,7 +258,8 @@ async function customerRun(browser, saved, withScroll) {
 
     const id = await page.evaluate((sel) => document.querySelector(sel)?.dataset.testid?.slice(16), CARD);
     for (let i = 0; i < 20; i++) {
-      await page.evaluate((x) => window.__veltaro.navigator.push('/view-experience', x), id);
+      // A push settles only when its page is popped: not waited for here.
+      await page.evaluate((x) => void window.__veltaro.navigator.push('/view-experience', x), id);
       await page.waitForTimeout(350);
       await page.evaluate(() => window.__veltaro.navigator.back());
       await page.waitForTimeout(350);
@@ -293,11 +315,12 @@ async function main() {
   });
   try {
     const guests = [];
-    for (let i = 0; i < RUNS; i++) guests.push(await guestStart(browser));
+    const only = process.env.BENCH_ONLY;
+    for (let i = 0; i < RUNS && !only; i++) guests.push(await guestStart(browser));
     const saved = await customerStorage(browser);
     const customers = [];
-    for (let i = 0; i < RUNS; i++) customers.push(await customerRun(browser, saved, i === 0));
-    const scroll = customers[0];
+    for (let i = 0; i < RUNS && !only; i++) customers.push(await customerRun(browser, saved, false));
+    const scroll = await customerRun(browser, saved, true);
     const models = fromJsonBench();
     const table = {
       entryJsGzipKb: size.entryJsGzipKb,
@@ -307,6 +330,7 @@ async function main() {
       sheetAfterSplashWaitMs: stats(guests.map((g) => g.sheetAfterWaitMs)),
       firstCardsAfterSplashWaitMs: stats(customers.map((c) => c.firstCardsAfterWaitMs)),
       tapToExperiencePageMs: stats(customers.flatMap((c) => c.taps)),
+      tapToExperiencePageSettledMs: stats(customers.flatMap((c) => c.settled)),
       scroll: {
         experiences: LIST_LENGTH,
         cardsInPage: scroll.cardsInPage ?? null,
@@ -327,6 +351,7 @@ async function main() {
       ['splash wait end to sign-in sheet visible', fmt(table.sheetAfterSplashWaitMs, 'ms')],
       ['splash wait end to explore list first cards', fmt(table.firstCardsAfterSplashWaitMs, 'ms')],
       ['tap on a card to experience page visible', fmt(table.tapToExperiencePageMs, 'ms')],
+      ['tap on a card to experience page settled', fmt(table.tapToExperiencePageSettledMs, 'ms')],
       [`cards in the page after scrolling ${LIST_LENGTH}`, String(table.scroll.cardsInPage ?? 'n/a')],
       [
         'longest main-thread task while scrolling',
