@@ -19,7 +19,7 @@ import { loadTestEnv, registerGlobal, TEST_HOST, TEST_TOKEN } from './backend-te
 /** The environment of these screens: the backend's, and the support and insurer numbers. */
 export const ACCOUNT_ENV =
   `API_URL=${TEST_HOST}\nAPI_TOKEN=${TEST_TOKEN}\nIMAGES_URL=https://img.test/\n` +
-  'SUPPORT_WHATSAPP=+50760000000\nCHUBB_PANAMA_PHONE=+507 800-0000\nCHUBB_PANAMA_DIAL=+5078000000\n' +
+  'SUPPORT_WHATSAPP=+50760000000\nNOMRI_SUPPORT_WHATSAPP=+50760000001\nCHUBB_PANAMA_PHONE=+507 800-0000\nCHUBB_PANAMA_DIAL=+5078000000\n' +
   'CHUBB_INTERNATIONAL_PHONE=+1 (555) 010-0000\n';
 
 const COMMON_EVENT_KEYS = new Set(['source', 'language', 'loggedIn']);
