@@ -23,6 +23,8 @@ export class CountryController {
   countryCities: CityModel[] = [];
   countryTotal = 0;
   countryNextPage = 1;
+  /** The country whose experiences `countryExperiences` holds ('' when none). */
+  countryExperiencesId = '';
   readonly countryList: PagedExperienceList;
 
   constructor() {
@@ -36,6 +38,7 @@ export class CountryController {
       countryCities: observableShallow,
       countryTotal: observableRef,
       countryNextPage: observableRef,
+      countryExperiencesId: observableRef,
     });
     this.countryList = new PagedExperienceList(
       this.globalController,
@@ -101,8 +104,11 @@ export class CountryController {
   getExperiences(options: { getAll?: boolean; newData?: boolean } = {}): void {
     const country = this.currentCountry;
     if (!country) return;
+    // The filter sheet can make another country current; its experiences never join this list.
+    const otherCountry = country.id !== this.countryExperiencesId;
+    this.countryExperiencesId = country.id;
     this.countryList.load({
-      reset: options.newData === true,
+      reset: options.newData === true || otherCountry,
       complete: options.getAll === true,
       limit: options.getAll ? COMPLETE_LOAD_LIMIT : this.countryPageSize,
       fetch: (query) =>
@@ -113,5 +119,6 @@ export class CountryController {
   /** Forgets the country's experiences (they carry the favourite flags of the user who leaves). */
   resetForLogout(): void {
     this.countryList.reset();
+    this.countryExperiencesId = '';
   }
 }

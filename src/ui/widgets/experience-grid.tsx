@@ -1,7 +1,7 @@
 // A grid of experience cards, two a row, each cell 1.6 times as high as it is wide, one empty cell after
 // the last card. Rows are virtualised inside the page's own scroll, so a list of thousands keeps only
 // the rows near the screen in the page.
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ExperienceModel } from '../../models/experience-model';
 import { ExperienceTile } from './experience-tile';
@@ -15,6 +15,8 @@ interface Props {
   scrollParent: HTMLElement | null;
   /** Called each time the cell of this index is built (mounted). */
   onCellBuilt?: (index: number) => void;
+  /** Width to height of a cell, "1 / 1.6" unless given. */
+  cellAspect?: string;
   testId?: string;
 }
 
@@ -62,11 +64,22 @@ const Row = memo(function Row({ row, left, right, screen, onCellBuilt }: RowProp
   );
 });
 
-export function ExperienceGrid({ experiences, screen, scrollParent, onCellBuilt, testId }: Props) {
+export function ExperienceGrid({
+  experiences,
+  screen,
+  scrollParent,
+  onCellBuilt,
+  cellAspect,
+  testId,
+}: Props) {
   // One cell per experience and one empty cell after them.
   const rows = Math.ceil((experiences.length + 1) / 2);
   return (
-    <div className="experience-grid" data-testid={testId}>
+    <div
+      className="experience-grid"
+      data-testid={testId}
+      style={cellAspect ? ({ '--experience-cell-aspect': cellAspect } as CSSProperties) : undefined}
+    >
       {scrollParent && (
         <Virtuoso
           customScrollParent={scrollParent}
