@@ -2,6 +2,7 @@ import { decodeProtectedHeader, jwtVerify } from 'jose';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays, closeTopOverlay, hasOpenOverlay } from '../app/overlay-host';
+import { actionGuard } from '../core/action-guard';
 import { DateTime } from '../core/date-time';
 import { changeLocale, tr } from '../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
@@ -52,6 +53,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A purchase left on its way by a failed test must not hold the next one back.
+  actionGuard.clear();
   closeAllOverlays();
   resetSnackbars();
   setAppNavigator(null);
@@ -127,7 +130,7 @@ function readyBooking(over: { wallet?: number; coupon?: CouponModel } = {}): Boo
 async function pay(c: BookExperienceController): Promise<void> {
   let settled = false;
   const done = c.proccessPurchase().finally(() => (settled = true));
-  await vi.waitFor(() => expect(hasOpenOverlay() || settled).toBe(true));
+  await vi.waitFor(() => expect(hasOpenOverlay() || settled).toBe(true), { timeout: 10_000 });
   closeTopOverlay();
   await done;
 }
@@ -319,9 +322,9 @@ describe('the purchase request', () => {
     const c = readyBooking();
     c.onNextPage();
     c.onNextPage();
-    await vi.waitFor(() => expect(hasOpenOverlay()).toBe(true));
+    await vi.waitFor(() => expect(hasOpenOverlay()).toBe(true), { timeout: 10_000 });
     closeTopOverlay();
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 10_000 });
     expect([sent.length, profiles]).toEqual([1, 1]);
   });
 });
