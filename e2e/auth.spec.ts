@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 const SHOTS = 'test-results/screens';
 
@@ -43,6 +44,8 @@ test.describe('sign-in sheet', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openApp(page);
     await openSheet(page);
+    await expectAccessible(page, 'auth-es-1-email');
+    await expectTouchTargets(page, 'auth-es-1-email');
     await page.screenshot({ path: `${SHOTS}/auth-es-1-email.png` });
 
     // A malformed address is refused under the field, and nothing is asked of the backend.
@@ -50,11 +53,15 @@ test.describe('sign-in sheet', () => {
     await expect(page.getByTestId('auth-step-email')).toContainText(
       'El correo electrónico no es válido, verifique por favor',
     );
+    await expectAccessible(page, 'auth-es-1b-email-invalid');
+    await expectTouchTargets(page, 'auth-es-1b-email-invalid');
     await page.screenshot({ path: `${SHOTS}/auth-es-1b-email-invalid.png` });
 
     await continueWithEmail(page, 'cliente@veltaro.demo');
     await expect(page.getByTestId('auth-password')).toBeVisible();
     await page.waitForTimeout(600);
+    await expectAccessible(page, 'auth-es-2-password');
+    await expectTouchTargets(page, 'auth-es-2-password');
     await page.screenshot({ path: `${SHOTS}/auth-es-2-password.png` });
 
     await page.getByTestId('auth-password').fill('Demo1234');
@@ -80,6 +87,8 @@ test.describe('sign-in sheet', () => {
     expect(await route(page)).toBe('/splash-page');
     expect(await storedUser(page)).toBeNull();
     await page.waitForTimeout(1200);
+    await expectAccessible(page, 'auth-es-2b-wrong-password');
+    await expectTouchTargets(page, 'auth-es-2b-wrong-password');
     await page.screenshot({ path: `${SHOTS}/auth-es-2b-wrong-password.png` });
   });
 
@@ -90,11 +99,15 @@ test.describe('sign-in sheet', () => {
     await expect(page.getByTestId('auth-step-sign-up')).toBeVisible();
     await expect(page.getByTestId('auth-sign-up-email')).toHaveValue('nueva.cuenta@correo.demo');
     await page.waitForTimeout(600);
+    await expectAccessible(page, 'auth-es-3-sign-up');
+    await expectTouchTargets(page, 'auth-es-3-sign-up');
     await page.screenshot({ path: `${SHOTS}/auth-es-3-sign-up.png` });
 
     // Every check shows under its field; unaccepted terms stop the sign-up with the red snackbar.
     await page.getByTestId('auth-sign-up-continue').click();
     await expect(page.getByText('Este campo no puede quedar vacío').first()).toBeVisible();
+    await expectAccessible(page, 'auth-es-3b-sign-up-checks');
+    await expectTouchTargets(page, 'auth-es-3b-sign-up-checks');
     await page.screenshot({ path: `${SHOTS}/auth-es-3b-sign-up-checks.png`, fullPage: true });
 
     await page.getByTestId('auth-first-name').fill('Nueva');
@@ -112,6 +125,8 @@ test.describe('sign-in sheet', () => {
     await page.getByTestId('auth-phone-prefix').click();
     await expect(page.getByTestId('country-list')).toBeVisible();
     await page.waitForTimeout(500);
+    await expectAccessible(page, 'auth-es-4-countries');
+    await expectTouchTargets(page, 'auth-es-4-countries');
     await page.screenshot({ path: `${SHOTS}/auth-es-4-countries.png` });
     await page.getByTestId('country-search').fill('costa');
     await page.getByTestId('country-CR').click();
@@ -121,6 +136,8 @@ test.describe('sign-in sheet', () => {
     await page.getByTestId('auth-terms-check').check();
     await page.getByTestId('auth-toggle-password').click();
     await expect(page.getByTestId('auth-sign-up-password')).toHaveAttribute('type', 'text');
+    await expectAccessible(page, 'auth-es-3c-sign-up-filled');
+    await expectTouchTargets(page, 'auth-es-3c-sign-up-filled');
     await page.screenshot({ path: `${SHOTS}/auth-es-3c-sign-up-filled.png` });
     await page.getByTestId('auth-sign-up-continue').click();
     await expect.poll(() => route(page)).toBe('/register-success-page');
@@ -141,6 +158,8 @@ test.describe('sign-in sheet', () => {
     await openSheet(page);
     await page.getByTestId('auth-google').click();
     await expect(page.getByTestId('google-account-picker')).toBeVisible();
+    await expectAccessible(page, 'auth-es-5-google');
+    await expectTouchTargets(page, 'auth-es-5-google');
     await page.screenshot({ path: `${SHOTS}/auth-es-5-google.png` });
     await page.getByTestId('google-account-cliente@veltaro.demo').click();
     await expect.poll(() => route(page)).toBe('/home-page');
@@ -229,6 +248,8 @@ test.describe('sign-in sheet in English', () => {
     await openSheet(page);
     const first = page.getByTestId('auth-step-email');
     await expect(first).toContainText('Log in or sign up');
+    await expectAccessible(page, 'auth-en-1-email');
+    await expectTouchTargets(page, 'auth-en-1-email');
     await page.screenshot({ path: `${SHOTS}/auth-en-1-email.png` });
     await page.evaluate(() => window.__veltaro!.changeLocale('es_ES'));
     await expect(first).toContainText('Inicia sesión o regístrate');
@@ -236,15 +257,21 @@ test.describe('sign-in sheet in English', () => {
     await expect(first).toContainText('Log in or sign up');
     await page.getByTestId('auth-google').click();
     await expect(page.getByTestId('google-account-picker')).toContainText('Choose an account');
+    await expectAccessible(page, 'auth-en-5-google');
+    await expectTouchTargets(page, 'auth-en-5-google');
     await page.screenshot({ path: `${SHOTS}/auth-en-5-google.png` });
     await page.getByTestId('google-account-cancel').click();
 
     await continueWithEmail(page, 'cliente@veltaro.demo');
     await expect(page.getByTestId('auth-password')).toBeVisible();
     await page.waitForTimeout(600);
+    await expectAccessible(page, 'auth-en-2-password');
+    await expectTouchTargets(page, 'auth-en-2-password');
     await page.screenshot({ path: `${SHOTS}/auth-en-2-password.png` });
     await page.getByTestId('auth-forgot-password').click();
     await expect(page.getByTestId('recovery-dialog')).toBeVisible();
+    await expectAccessible(page, 'auth-en-2b-recovery');
+    await expectTouchTargets(page, 'auth-en-2b-recovery');
     await page.screenshot({ path: `${SHOTS}/auth-en-2b-recovery.png` });
     // The back key closes the dialog above the sheet, not the sheet.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -255,11 +282,15 @@ test.describe('sign-in sheet in English', () => {
     await continueWithEmail(page, 'new.account@mail.demo');
     await expect(page.getByTestId('auth-step-sign-up')).toBeVisible();
     await page.waitForTimeout(600);
+    await expectAccessible(page, 'auth-en-3-sign-up');
+    await expectTouchTargets(page, 'auth-en-3-sign-up');
     await page.screenshot({ path: `${SHOTS}/auth-en-3-sign-up.png` });
     await page.getByTestId('auth-phone-prefix').click();
     await expect(page.getByTestId('country-list')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByTestId('country-US')).toContainText('United States');
+    await expectAccessible(page, 'auth-en-4-countries');
+    await expectTouchTargets(page, 'auth-en-4-countries');
     await page.screenshot({ path: `${SHOTS}/auth-en-4-countries.png` });
   });
 });

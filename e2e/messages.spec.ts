@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 // The coloured snackbars and the busy veil in both languages, with the default texts of an unknown error.
 for (const [locale, title, message] of [
@@ -18,6 +19,7 @@ for (const [locale, title, message] of [
       v.globalController.showProgress = true;
     }, locale);
     await expect(page.getByTestId('progress-page')).toBeVisible();
+    await expectAccessible(page, `messages-busy-${locale}`);
     await page.screenshot({ path: `test-results/screens/messages-busy-${locale}.png` });
 
     await page.evaluate(() => window.__veltaro!.globalController.manageError(new Error('boom')));
@@ -27,6 +29,8 @@ for (const [locale, title, message] of [
     await expect(snack).toContainText(message);
     await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await page.waitForTimeout(1100);
+    await expectAccessible(page, `messages-error-${locale}`);
+    await expectTouchTargets(page, `messages-error-${locale}`);
     await page.screenshot({ path: `test-results/screens/messages-error-${locale}.png` });
 
     // A success is green and information takes the brand colour.

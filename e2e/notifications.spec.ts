@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 test.use({ locale: 'es-ES' });
 
@@ -44,6 +45,8 @@ test('the inbox badge counts the unread notifications after a sign-in and is gon
   await expect(badge).toHaveText(String(unread));
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
   await page.waitForTimeout(500);
+  await expectAccessible(page, 'notifications-badge-es');
+  await expectTouchTargets(page, 'notifications-badge-es');
   await page.screenshot({ path: 'test-results/screens/notifications-badge-es.png' });
 
   await page.locator('.motion-tab-bar__item').nth(4).tap();

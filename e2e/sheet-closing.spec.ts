@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 const SHOTS = 'test-results/screens';
 
@@ -50,7 +50,10 @@ test.describe('the country list of the sign-up', () => {
       await page.getByTestId('auth-phone-prefix').click();
       await expect(page.getByTestId('country-list')).toBeVisible();
       await page.waitForTimeout(600);
-      if (way === 'escape') await expectAccessible(page, 'country list');
+      if (way === 'escape') {
+        await expectAccessible(page, 'country list');
+        await expectTouchTargets(page, 'country list');
+      }
       await close();
       await expect(page.getByTestId('country-picker'), way).toHaveCount(0);
       expect(errors, way).toEqual([]);

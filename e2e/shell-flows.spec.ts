@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 const route = (page: Page) => page.evaluate(() => window.__veltaro?.navigator.current?.name ?? null);
 
@@ -21,11 +22,15 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await expect(splash).toBeVisible();
   await expect(page.locator('.splash-page__wordmark')).toHaveText('veltaro');
   await page.waitForTimeout(800);
+  await expectAccessible(page, 'shell-flows-splash-es');
+  await expectTouchTargets(page, 'shell-flows-splash-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-splash-es.png' });
   const sheet = page.getByTestId('auth-bottom-sheet');
   await expect(sheet).toBeVisible({ timeout: 8000 });
   expect(await route(page)).toBe('/splash-page');
   await page.waitForTimeout(700);
+  await expectAccessible(page, 'shell-flows-sheet-es');
+  await expectTouchTargets(page, 'shell-flows-sheet-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-sheet-es.png' });
 
   // Closing the sheet as a guest leads home; the catalogue chain has loaded the three lists.
@@ -39,6 +44,8 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await expect(page.getByTestId('explore-featured').locator('button').first()).toBeVisible();
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
   expect(await tabLabels(page)).toEqual(['Explorar', 'Agenda', 'Favoritos', 'Buzón', 'Perfil']);
+  await expectAccessible(page, 'shell-flows-home-es');
+  await expectTouchTargets(page, 'shell-flows-home-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-home-es.png' });
 
   // Sign in from the profile tab.
@@ -58,21 +65,29 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   await expect(page.getByTestId('translate-page')).toBeVisible();
   await expect(page.getByTestId('language-select')).toHaveValue('Español');
   await expect(page.locator('.translate-page .app-bar-widget__title')).toHaveText('Idioma');
+  await expectAccessible(page, 'shell-flows-language-es');
+  await expectTouchTargets(page, 'shell-flows-language-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-language-es.png' });
   await page.getByTestId('language-select').selectOption('English');
   await expect(page.locator('.translate-page .app-bar-widget__title')).toHaveText('Language');
   await expect(page.locator('.translate-page__info')).toContainText('Choose the language of the app');
+  await expectAccessible(page, 'shell-flows-language-en');
+  await expectTouchTargets(page, 'shell-flows-language-en');
   await page.screenshot({ path: 'test-results/screens/shell-flows-language-en.png' });
   await page.getByTestId('page-back').tap();
   await expect(page.getByTestId('translate-page')).toHaveCount(0);
   expect(await tabLabels(page)).toEqual(['Explore', 'Schedule', 'Favorites', 'Inbox', 'Profile']);
   await expect(page.getByTestId('profile-logout')).toHaveText('Log out');
+  await expectAccessible(page, 'shell-flows-profile-en');
+  await expectTouchTargets(page, 'shell-flows-profile-en');
   await page.screenshot({ path: 'test-results/screens/shell-flows-profile-en.png' });
   await page.locator('.motion-tab-bar__item').nth(0).tap();
   await expect(page.getByTestId('explore-categories').locator('.explore-list__chip-name').first()).toHaveText(
     'All',
   );
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
+  await expectAccessible(page, 'shell-flows-home-en');
+  await expectTouchTargets(page, 'shell-flows-home-en');
   await page.screenshot({ path: 'test-results/screens/shell-flows-home-en.png' });
 
   // Logout: back to the splash, then the sheet again after the short wait.
@@ -114,6 +129,8 @@ test('the privacy page: a guest is asked to sign in; the terms row shows the ter
   const frame = page.frameLocator('[data-testid="site-page-frame"] iframe');
   await expect(frame.locator('h1')).toHaveText('Términos y Condiciones');
   await page.waitForTimeout(600);
+  await expectAccessible(page, 'shell-flows-terms-es');
+  await expectTouchTargets(page, 'shell-flows-terms-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-terms-es.png' });
   // A link to another page of the site opens inside the view.
   await frame.locator('a', { hasText: 'cobertura' }).click();
@@ -139,6 +156,8 @@ test('the web-view page shows its HTML and closes when the content heads back to
   const frame = page.frameLocator('[data-testid="web-view-frame"] iframe');
   await expect(frame.locator('h1')).toHaveText('Verificación 3-D Secure');
   await expect(frame.locator('body')).not.toContainText('hacked');
+  await expectAccessible(page, 'shell-flows-web-view-es');
+  await expectTouchTargets(page, 'shell-flows-web-view-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-web-view-es.png' });
   await frame.locator('#done').click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
@@ -159,6 +178,8 @@ test('a host accepts the terms before the host home opens', async ({ page }) => 
   await page.getByTestId('accept-terms-continue').tap();
   await expect(page.getByTestId('snackbar').filter({ hasText: 'Atención' })).toBeVisible();
   await page.waitForTimeout(1100);
+  await expectAccessible(page, 'shell-flows-accept-terms-es');
+  await expectTouchTargets(page, 'shell-flows-accept-terms-es');
   await page.screenshot({ path: 'test-results/screens/shell-flows-accept-terms-es.png' });
   await page.getByTestId('accept-terms-check').check();
   await page.getByTestId('accept-terms-continue').tap();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 // Reads the demo build's test handle (window.__veltaro).
 async function waitForApp(page: Page) {
@@ -35,6 +36,8 @@ test('starts on the splash route and reports pages, not sheets, to the screen-vi
     .poll(() => page.evaluate(() => window.__veltaro!.navigator.current?.name))
     .toBe('/splash-page');
   await expect.poll(() => screenViews(page)).toEqual(['/splash-page']);
+  await expectAccessible(page, 'shell-splash');
+  await expectTouchTargets(page, 'shell-splash');
   await page.screenshot({ path: 'test-results/screens/shell-splash.png' });
 
   // push settles only when the page is popped: do not wait for it here.
@@ -50,9 +53,12 @@ test('starts on the splash route and reports pages, not sheets, to the screen-vi
       kind: 'sheet',
       dismissible: true,
       testId: 'test-sheet',
+      label: () => 'Sheet',
     });
   });
   await expect(page.getByTestId('test-sheet')).toBeVisible();
+  await expectAccessible(page, 'shell-sheet');
+  await expectTouchTargets(page, 'shell-sheet');
   await page.screenshot({ path: 'test-results/screens/shell-sheet.png' });
   await page.evaluate(() => window.__veltaro!.closeTopOverlay());
   await expect(page.getByTestId('test-sheet')).toHaveCount(0);
@@ -137,6 +143,7 @@ test('the busy overlay lies above a dialog and a snackbar and takes their taps; 
   await expect(red).toContainText('A communication error has occurred, we are working to resolve it.');
   await expect(red).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await page.waitForTimeout(1200);
+  await expectAccessible(page, 'shell-error-snackbar');
   await page.screenshot({ path: 'test-results/screens/shell-error-snackbar.png' });
   // Nothing lies over the dialog any more.
   const onTop = await page.evaluate(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './support/a11y';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 import { signInCustomer } from './support/customer';
 
 const SHOTS = 'test-results/screens';
@@ -38,6 +38,7 @@ test.describe('one action per tap in the sign-in sheet', () => {
     expect(await route(page)).toBe('/splash-page');
     await page.screenshot({ path: `${SHOTS}/guards-es-1-one-google-picker.png` });
     await expectAccessible(page, 'Google account picker');
+    await expectTouchTargets(page, 'Google account picker');
 
     // A tap on a row once the picker is open signs that account in.
     await page.getByTestId('google-account-cliente@veltaro.demo').tap();
@@ -56,6 +57,7 @@ test.describe('one action per tap in the sign-in sheet', () => {
     await expect(page.getByTestId('auth-password')).toBeVisible();
     await page.waitForTimeout(600);
     await expectAccessible(page, 'password step');
+    await expectTouchTargets(page, 'password step');
     await page.getByTestId('auth-password').fill('Demo1234');
     await page.getByTestId('auth-password').press('Enter');
     await page.keyboard.press('Enter');
@@ -110,6 +112,7 @@ test.describe('the language chosen', () => {
     await page.getByTestId('profile-language').tap();
     await expect(page.getByTestId('translate-page')).toBeVisible();
     await expectAccessible(page, 'language page');
+    await expectTouchTargets(page, 'language page');
     await page.getByTestId('language-select').selectOption('English');
     await expect(page.locator('.translate-page .app-bar-widget__title')).toHaveText('Language');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -126,5 +129,6 @@ test.describe('the language chosen', () => {
     expect(await page.evaluate(() => window.__veltaro!.globalController.user?.language)).toMatch(/^en/);
     await page.screenshot({ path: `${SHOTS}/guards-en-3-language-after-restart.png` });
     await expectAccessible(page, 'home after a restart in English');
+    await expectTouchTargets(page, 'home after a restart in English');
   });
 });

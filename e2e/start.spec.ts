@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 test('the app starts in demo mode, shows its first screen, and the demo backend answers', async ({
   page,
@@ -7,6 +8,8 @@ test('the app starts in demo mode, shows its first screen, and the demo backend 
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/?demo-reset');
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expectAccessible(page, 'first-screen');
+  await expectTouchTargets(page, 'first-screen');
   await page.screenshot({ path: 'test-results/screens/first-screen.png' });
 
   // The road through the demo backend: a request with the token is answered, one without is refused.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, expectTouchTargets } from './support/a11y';
 
 type DemoWindow = Window & {
   __veltaro?: { navigator: { push(name: string, arg?: unknown): Promise<unknown> } };
@@ -35,6 +36,8 @@ async function scrollGallery(page: Page, y: number): Promise<void> {
 async function shootPages(page: Page, lang: string): Promise<void> {
   for (const [i, y] of [0, 700, 1400, 2100].entries()) {
     await scrollGallery(page, y);
+    await expectAccessible(page, `widgets-${lang}-${i + 1}`);
+    await expectTouchTargets(page, `widgets-${lang}-${i + 1}`);
     await page.screenshot({ path: `${SHOTS}/widgets-${lang}-${i + 1}.png` });
   }
 }
@@ -58,16 +61,22 @@ test('field errors, the expanded description and the notices', async ({ page }) 
   await useLanguage(page, 'en');
   await page.getByText('Validate').click();
   await expect(page.getByText('Invalid email address, please verify')).toBeVisible();
+  await expectAccessible(page, 'widgets-en-field-error');
+  await expectTouchTargets(page, 'widgets-en-field-error');
   await page.screenshot({ path: `${SHOTS}/widgets-en-field-error.png` });
 
   await page.getByText('View more').click();
   await expect(page.getByText('See less')).toBeVisible();
   await page.getByText('See less').scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'widgets-en-read-more');
+  await expectTouchTargets(page, 'widgets-en-read-more');
   await page.screenshot({ path: `${SHOTS}/widgets-en-read-more.png` });
 
   for (const name of ['oneButton', 'info', 'content', 'free', 'wheel']) {
     await page.getByTestId(`open-${name}`).click();
     await page.waitForTimeout(400);
+    await expectAccessible(page, `widgets-en-dialog-${name}`);
+    await expectTouchTargets(page, `widgets-en-dialog-${name}`);
     await page.screenshot({ path: `${SHOTS}/widgets-en-dialog-${name}.png` });
     if (name === 'oneButton') {
       // A tap outside leaves the notice open.
@@ -87,6 +96,8 @@ test('dialogs close before their action runs, and close without one outside', as
   await page.getByTestId('open-twoButtons').click();
   const dialog = page.getByTestId('action-dialog');
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'widgets-es-dialog-actions');
+  await expectTouchTargets(page, 'widgets-es-dialog-actions');
   await page.screenshot({ path: `${SHOTS}/widgets-es-dialog-actions.png` });
   await dialog.getByText('Aceptar').click();
   await expect(dialog).toBeHidden();
@@ -99,6 +110,8 @@ test('dialogs close before their action runs, and close without one outside', as
 
   await page.getByTestId('open-calendar').click();
   await expect(page.getByRole('grid')).toBeVisible();
+  await expectAccessible(page, 'widgets-es-dialog-calendar');
+  await expectTouchTargets(page, 'widgets-es-dialog-calendar');
   await page.screenshot({ path: `${SHOTS}/widgets-es-dialog-calendar.png` });
   await page.getByRole('button', { name: /19/ }).first().click();
   await expect(page.getByTestId('gallery-note')).toHaveText('Elegido: 2026-03-19');
@@ -108,11 +121,15 @@ test('dialogs close before their action runs, and close without one outside', as
   await page.getByTestId('open-couponDialog').click();
   await page.getByTestId('coupon-input').pressSequentially('VERANO2026');
   await expect(page.getByTestId('coupon-input')).toHaveValue('VERANO20');
+  await expectAccessible(page, 'widgets-es-dialog-coupon');
+  await expectTouchTargets(page, 'widgets-es-dialog-coupon');
   await page.screenshot({ path: `${SHOTS}/widgets-es-dialog-coupon.png` });
   await page.getByTestId('coupon-apply').click();
   await expect(page.getByTestId('gallery-note')).toHaveText('Cupón: VERANO20');
 
   await page.getByTestId('open-recovery').click();
+  await expectAccessible(page, 'widgets-es-dialog-recovery');
+  await expectTouchTargets(page, 'widgets-es-dialog-recovery');
   await page.screenshot({ path: `${SHOTS}/widgets-es-dialog-recovery.png` });
   await page.getByTestId('dialog-close').click();
   await expect(page.getByTestId('recovery-dialog')).toBeHidden();
@@ -121,6 +138,8 @@ test('dialogs close before their action runs, and close without one outside', as
   const wheel = page.getByTestId('wheel-date-dialog');
   await expect(wheel.locator('ion-datetime')).toBeVisible();
   await page.waitForTimeout(400);
+  await expectAccessible(page, 'widgets-es-dialog-wheel');
+  await expectTouchTargets(page, 'widgets-es-dialog-wheel');
   await page.screenshot({ path: `${SHOTS}/widgets-es-dialog-wheel.png` });
   await wheel.getByText('Aceptar').click();
   await expect(page.getByTestId('gallery-note')).toHaveText('Elegido: 2000-01-01');

@@ -64,6 +64,8 @@ export function AuthSignUpStep({
     <button
       type="button"
       className="auth-terms__link"
+      // A link inside the sentence: it keeps the sentence's line height.
+      data-inline-link=""
       onClick={(e) => {
         e.stopPropagation();
         open();
@@ -150,14 +152,17 @@ export function AuthSignUpStep({
         </Labelled>
       </FormScope>
       <div className="auth-terms">
-        <input
-          type="checkbox"
-          className="auth-terms__check"
-          checked={termsAccepted}
-          onChange={onToggleTerms}
-          aria-label={tr('terms')}
-          data-testid="auth-terms-check"
-        />
+        {/* The box is drawn at 22 px; its label around it takes the taps of a 44 px square. */}
+        <label className="auth-terms__check-area">
+          <input
+            type="checkbox"
+            className="auth-terms__check"
+            checked={termsAccepted}
+            onChange={onToggleTerms}
+            aria-label={tr('terms')}
+            data-testid="auth-terms-check"
+          />
+        </label>
         {/* A tap on the sentence outside its links opens the terms. */}
         <p className="auth-terms__sentence" onClick={onOpenTerms}>
           {tr('terms_label')}
