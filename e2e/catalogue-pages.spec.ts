@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 
+test.use({ locale: 'es-ES' });
+
 const route = (page: Page) => page.evaluate(() => window.__veltaro!.navigator.current?.name);
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -163,4 +165,66 @@ test('a guest walks from the explore tab through a city, its country, a category
     await pressBack(page);
     await expect.poll(() => route(page)).toBe(expected);
   }
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the city, country, country experiences, destinations, category and featured pages', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await startAsGuest(page, 'en_US');
+    await page.getByTestId('destination-1').tap();
+    await expect(page.getByTestId('city-header')).toContainText('experiences');
+    await expectOnly(page, 'city-experiences', 'city', '1');
+    await shot(page, 'catalogue-city-en');
+    await expectAccessible(page, 'city page (en)');
+
+    await page.getByTestId('city-country-chip').tap();
+    await expect(page.getByTestId('country-destinations-view-all')).toHaveText('View all');
+    await expectOnly(page, 'country-experiences', 'country', '1');
+    await shot(page, 'catalogue-country-en');
+    await expectAccessible(page, 'country page (en)');
+
+    // Every experience of the country, paged on in its own grid.
+    await page.getByTestId('country-experiences-view-all').tap();
+    await expect(page.getByTestId('experiences-by-country-page')).toBeVisible();
+    await expect(
+      page
+        .locator('.experiences-by-country-page, [data-testid="experiences-by-country-page"]')
+        .getByRole('heading'),
+    ).toHaveText('All experiences');
+    await expectOnly(page, 'country-all-experiences', 'country', '1');
+    await shot(page, 'catalogue-country-experiences-en');
+    await expectAccessible(page, 'country experiences (en)');
+    await page.getByTestId('experiences-by-country-page').getByRole('button', { name: 'Back' }).first().tap();
+    await expect.poll(() => route(page)).toBe('/view-country-page');
+
+    await page.getByTestId('country-destinations-view-all').tap();
+    await expect(page.getByTestId('cities-page')).toBeVisible();
+    await shot(page, 'catalogue-country-cities-en');
+    await expectAccessible(page, 'cities page (en)');
+
+    // The city page's own arrow after the cities page starts again from the home.
+    await page.getByTestId('cities-page').getByTestId('destination-card-2').tap();
+    await expect(page.getByTestId('view-city-page').last()).toBeVisible();
+    await expectOnly(page, 'city-experiences', 'city', '2');
+    await page.getByTestId('view-city-page').last().getByTestId('catalogue-back').tap();
+    await expect
+      .poll(() => page.evaluate(() => window.__veltaro!.navigator.entries.map((e) => e.name)))
+      .toEqual(['/home-page']);
+    await expect(page.getByTestId('explore-list')).toBeVisible();
+    await idle(page);
+
+    await page.getByTestId('featured-view-all').tap();
+    await expect(page.getByTestId('featured-page')).toBeVisible();
+    await shot(page, 'catalogue-featured-en');
+    await expectAccessible(page, 'featured page (en)');
+    await page.locator('[data-testid^="featured-card-"]').first().tap();
+    await expect(page.getByTestId('view-category-page')).toBeVisible();
+    await cardIds(page, 'category-experiences');
+    await shot(page, 'catalogue-category-en');
+    await expectAccessible(page, 'category page (en)');
+  });
 });

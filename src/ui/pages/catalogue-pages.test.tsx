@@ -17,6 +17,8 @@ import { PaginationExperienceModel } from '../../models/pagination-experience-mo
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';
 import { EventsUtils } from '../../utils/events-utils';
+import { CitiesPage } from './cities-page';
+import { ViewCategoryPage } from './view-category-page';
 import { ViewCityPage } from './view-city-page';
 import { ViewCountryPage } from './view-country-page';
 
@@ -29,8 +31,8 @@ interface Asked {
 
 // The grid draws its rows only inside a measured scroll parent; here every card is drawn.
 vi.mock('../widgets/experience-grid', () => ({
-  ExperienceGrid: ({ experiences }: { experiences: ExperienceModel[] }) => (
-    <div>
+  ExperienceGrid: ({ experiences, screen }: { experiences: ExperienceModel[]; screen: string }) => (
+    <div data-testid="grid" data-screen={screen}>
       {experiences.map((e) => (
         <button key={e.id} data-testid={`open-experience-${e.id}`} />
       ))}
@@ -255,5 +257,81 @@ describe('the country page', () => {
     countries.getExperiences();
     expect(screen.getByTestId('country-header').textContent).toContain('Panamá');
     expect(shownIds()).toEqual(['a']);
+  });
+});
+
+describe('the category page', () => {
+  const featured = CategoryModel.fromJson(categoryJson({ id: 'top', name: 'Top', featured: true }));
+  const plain = CategoryModel.fromJson(categoryJson({ id: 'food', name: 'Comida', featured: false }));
+
+  it.each([
+    {
+      road: { isHighlight: true },
+      category: featured,
+      highlightEvents: 1,
+      categoryListEvents: 0,
+      screen: 'Highlight',
+    },
+    {
+      road: { isCategory: true },
+      category: featured,
+      highlightEvents: 0,
+      categoryListEvents: 1,
+      screen: 'Highlight',
+    },
+    {
+      road: { isCategory: true },
+      category: plain,
+      highlightEvents: 0,
+      categoryListEvents: 1,
+      screen: 'Category',
+    },
+    {
+      road: { isCategory: 'yes' },
+      category: plain,
+      highlightEvents: 0,
+      categoryListEvents: 0,
+      screen: 'Category',
+    },
+    { road: undefined, category: plain, highlightEvents: 0, categoryListEvents: 0, screen: 'Category' },
+  ])(
+    'opened by $road for $category.id: loads the category and sends its list events with every page',
+    async ({ road, category, highlightEvents, categoryListEvents, screen: cellScreen }) => {
+      const { global } = await setUp();
+      const highlightView = vi.spyOn(EventsUtils, 'highlightView').mockImplementation(() => undefined);
+      global.currentCategory = category;
+      await open(<ViewCategoryPage argument={road} />);
+      expect(asked.map((a) => [a.query.page, a.body.categories])).toEqual([['1', [category.id]]]);
+      await asked[0].answer([['a', category.id]], 2);
+      expect(shownIds()).toEqual(['a']);
+      expect(screen.getByTestId('grid').dataset.screen).toBe(cellScreen);
+      expect(highlightView).toHaveBeenCalledTimes(highlightEvents);
+      expect(categoryView).toHaveBeenCalledTimes(categoryListEvents);
+    },
+  );
+
+  it('reopening the category the controller holds loads nothing and sends no event', async () => {
+    const { global, experiences } = await setUp();
+    global.currentCategory = plain;
+    experiences.getExperiencesByCategory('food');
+    await asked[0].answer([['a', 'food']], 1);
+    await open(<ViewCategoryPage argument={{ isCategory: true }} />);
+    expect(asked).toHaveLength(1);
+    expect(shownIds()).toEqual(['a']);
+    expect(categoryView).not.toHaveBeenCalled();
+  });
+});
+
+describe('the destinations page', () => {
+  it('lists the cities it was given, or every city without them', async () => {
+    const { global } = await setUp();
+    global.cities = [city('c1'), city('c2'), city('c3')];
+    render(<CitiesPage argument={{ cities: [city('c2')] }} />);
+    expect(screen.getAllByTestId(/^destination-card-/).map((b) => b.dataset.testid)).toEqual([
+      'destination-card-c2',
+    ]);
+    cleanup();
+    render(<CitiesPage argument={undefined} />);
+    expect(screen.getAllByTestId(/^destination-card-/)).toHaveLength(3);
   });
 });
