@@ -184,6 +184,34 @@ describe('the city page', () => {
     expect(categoryEvents()).toHaveLength(before + 1);
   });
 
+  it('a whole-city load that still falls short of the total is asked once, then what arrived is filtered', async () => {
+    const { global } = await setUp();
+    global.currentCity = city('c1');
+    await open(<ViewCityPage />);
+    await asked[0].answer([['a', 'food']], 5);
+    fireEvent.click(screen.getByTestId('catalogue-chip-food'));
+    // The backend's cap: fewer than the total come back.
+    await asked[1].answer(
+      [
+        ['a', 'food'],
+        ['b', 'sea'],
+        ['c', 'food'],
+      ],
+      5,
+    );
+    fireEvent.click(screen.getByTestId('catalogue-chip-sea'));
+    expect(asked.map((a) => a.query.limit)).toEqual(['12', '1000']);
+    expect(shownIds()).toEqual(['b']);
+  });
+
+  it('a country that cannot be loaded leaves an empty body with its way back', async () => {
+    const { countries } = await setUp();
+    vi.spyOn(countries.miscServices, 'country').mockRejectedValue(new Error('down'));
+    await open(<ViewCountryPage argument="pa" />);
+    expect(screen.queryByTestId('country-header')).toBeNull();
+    expect(screen.getByTestId('catalogue-back')).toBeTruthy();
+  });
+
   it('reopening the city the controller holds loads nothing; a late answer for a city left behind changes nothing', async () => {
     const { global, experiences } = await setUp();
     global.currentCity = city('c1');

@@ -17,6 +17,7 @@ import { FormUtils } from '../../utils/form-utils';
 import {
   ALL_CATEGORIES_ID,
   CatalogueHeader,
+  PictureBackButton,
   useScrollElement,
   useScrollPaging,
 } from '../widgets/catalogue-page-parts';
@@ -85,6 +86,11 @@ export const ViewCategoryPage = observer(function ViewCategoryPage({ argument }:
   return (
     <IonPage className="catalogue-page" data-testid="view-category-page">
       <IonContent ref={content} className="catalogue-page__content">
+        {!category && (
+          <div className="catalogue-empty-top">
+            <PictureBackButton />
+          </div>
+        )}
         {category && (
           <>
             <CatalogueHeader

@@ -15,6 +15,7 @@ import { find } from '../../core/registry';
 import { EventsUtils } from '../../utils/events-utils';
 import {
   CatalogueHeader,
+  PictureBackButton,
   CategoryChips,
   recordEvent,
   useCategoryFilter,
@@ -95,6 +96,11 @@ export const ViewCityPage = observer(function ViewCityPage() {
   return (
     <IonPage className="catalogue-page" data-testid="view-city-page">
       <IonContent ref={content} className="catalogue-page__content" scrollEvents={false}>
+        {!ready && (
+          <div className="catalogue-empty-top">
+            <PictureBackButton />
+          </div>
+        )}
         {ready && (
           <>
             <CatalogueHeader picture={city.image} onBack={onBack} testId="city-header">

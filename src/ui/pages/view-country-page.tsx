@@ -18,6 +18,7 @@ import type { CountryModel } from '../../models/country-model';
 import { ButtonWidget2 } from '../widgets/button-widget2';
 import {
   CatalogueHeader,
+  PictureBackButton,
   CategoryChips,
   DestinationCard,
   openCity,
@@ -122,6 +123,11 @@ export const ViewCountryPage = observer(function ViewCountryPage({ argument }: R
   return (
     <IonPage className="catalogue-page" data-testid="view-country-page">
       <IonContent ref={content} className="catalogue-page__content">
+        {!country && (
+          <div className="catalogue-empty-top">
+            <PictureBackButton />
+          </div>
+        )}
         {country && (
           <>
             <CatalogueHeader picture={country.banner} testId="country-header">
