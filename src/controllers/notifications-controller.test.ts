@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { addDebugSink } from '../core/debug-log';
+import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find, registry } from '../core/registry';
 import { LocalDocumentsFolder } from '../platform/documents-folder';
 import { LocalEngagement } from '../platform/engagement';
@@ -22,6 +24,8 @@ import {
   NotificationsController,
   registerBackgroundPushHandler,
 } from './notifications-controller';
+import { companyJson, purchaseJson, userJson } from '../models/json-fixtures';
+import { UserModel } from '../models/user-model';
 import { PurchaseController } from './purchase-controller';
 
 const server = startTestServer('42');
@@ -341,8 +345,8 @@ describe('initializeRemoteMessages', () => {
       smallIcon: 'ic_notification',
       color: '#2196F3',
     });
-    expect(seen).toHaveLength(1);
-    expect(busy).toEqual([]);
+    expect(seen.map((r) => r.path)).toContain('all-notifications/42');
+    expect(busy).not.toContain(true);
     expect(lines).toContain('onMessage: {"data":{},"notification":{"title":"Reserva","body":"Confirmada"}}');
   });
 
@@ -357,6 +361,31 @@ describe('initializeRemoteMessages', () => {
     expect(seen).toEqual([]);
   });
 
+  it('a tap on the shown notification only takes it away: no screen opens', async () => {
+    global.user = null;
+    const nav = new AppNavigator(new Map([['/home-page', () => createElement('div')]]));
+    const host: NavHost = {
+      push: async () => undefined,
+      pop: async () => undefined,
+      removeAt: async () => undefined,
+      setRoot: async () => undefined,
+    };
+    nav.attach(host);
+    setAppNavigator(nav);
+    await nav.replaceAll('/home-page');
+    try {
+      const c = controller();
+      c.initializeRemoteMessages();
+      push.deliverForeground({ data: {}, notification: { title: 'Reserva' } });
+      await vi.waitFor(() => expect(shade.visible).toHaveLength(1));
+      shade.tap(shade.visible[0].id);
+      expect(shade.visible).toEqual([]);
+      expect(nav.entries.map((e) => e.name)).toEqual(['/home-page']);
+    } finally {
+      setAppNavigator(null);
+    }
+  });
+
   it('a second push replaces the first on the notification shade', async () => {
     global.user = null;
     const c = controller();
@@ -365,6 +394,74 @@ describe('initializeRemoteMessages', () => {
     push.deliverForeground(engagementMessage({ nt: 'Dos' }));
     await vi.waitFor(() => expect(shade.shown).toHaveLength(2));
     expect(shade.visible.map((n) => n.title)).toEqual(['Dos']);
+  });
+});
+
+describe('the bookings a push reloads', () => {
+  /** Answers the inbox and both booking lists, and notes the paths asked for. */
+  function answerLists(): string[] {
+    const paths: string[] = [];
+    server.use(
+      http.get('*/api/:path*', ({ request }) => {
+        const path = new URL(request.url).pathname.replace(/^\/api\//, '');
+        paths.push(path);
+        if (path.startsWith('all-notifications/')) return HttpResponse.json(INBOX);
+        return HttpResponse.json([purchaseJson({ id: 'p1', status: 2 })]);
+      }),
+    );
+    return paths;
+  }
+
+  it.each([
+    ['a customer: the upcoming trips', 3, ['all-notifications/u1', 'purchases-by-customer/u1/']],
+    ['a host: the company bookings', 2, ['all-notifications/u1', 'purchases-by-company/co1']],
+    ['an administrator: the inbox only', 1, ['all-notifications/u1']],
+  ])('%s', async (_who, typeUser, expected) => {
+    const paths = answerLists();
+    global.user = UserModel.fromJson(
+      userJson({ id: 'u1', type_user: typeUser, company: companyJson({ id: 'co1' }) }),
+    );
+    const c = controller();
+    const busy = busyValues();
+    c.initializeRemoteMessages();
+    push.deliverForeground({ data: {}, notification: { title: 'Reserva aceptada' } });
+    await vi.waitFor(() => expect(c.notifications).toHaveLength(4));
+    await vi.waitFor(() => expect([...paths].sort()).toEqual(expected));
+    if (typeUser === 3) {
+      await vi.waitFor(() =>
+        expect(find(PurchaseController).upcomingPurchases.map((p) => p.id)).toEqual(['p1']),
+      );
+    }
+    if (typeUser === 2) {
+      await vi.waitFor(() =>
+        expect(find(MainNomriController).companyPurchases.map((p) => p.id)).toEqual(['p1']),
+      );
+    }
+    expect(busy).not.toContain(true);
+    expect(snackbars).toEqual([]);
+  });
+
+  it('a push still being shown when the user logs out reloads nothing afterwards', async () => {
+    const paths = answerLists();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('https://pics.test/slow.png', async () => {
+        await held;
+        return picture(PNG, 'image/png');
+      }),
+    );
+    const c = controller();
+    c.initializeRemoteMessages();
+    push.deliverForeground(engagementMessage({ wzrk_bp: 'https://pics.test/slow.png' }));
+    await vi.waitFor(() => expect(lines.some((l) => l.startsWith('Message data:'))).toBe(true));
+    global.user = null;
+    Session.renew();
+    global.user = testUser('99');
+    release();
+    await vi.waitFor(() => expect(shade.shown).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(paths).toEqual([]);
   });
 });
 

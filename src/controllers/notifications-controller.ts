@@ -7,6 +7,7 @@ import { find } from '../core/registry';
 import { Session, type SessionTicket } from '../core/session';
 import { NotificationsData } from '../data/notifications-data';
 import type { NotificationModel } from '../models/notification-model';
+import { TypeUser } from '../models/user-model';
 import { documentsFolder, type DocumentsFolderPort } from '../platform/documents-folder';
 import { engagement, type EngagementPort } from '../platform/engagement';
 import {
@@ -20,7 +21,7 @@ import { messaging, type PushMessagingPort, type RemoteMessage } from '../platfo
 import { NotificationsServices } from '../services/notifications-services';
 import { GlobalController } from './global-controller';
 import { MainNomriController } from './main-nomri-controller';
-import { PurchaseController } from './purchase-controller';
+import { PurchaseController, PurchaseSections } from './purchase-controller';
 
 /** Every notification the app shows uses this id, so a new one replaces the one before. */
 export const NOTIFICATION_ID = 0;
@@ -189,12 +190,26 @@ export class NotificationsController {
 
   private async onForegroundMessage(message: RemoteMessage): Promise<void> {
     debugLog(`onMessage: ${messageText(message)}`);
+    // A push that arrived in a session since ended reloads nothing of the next one.
+    const ticket = Session.ticket();
     try {
       await this.showNotification(message);
     } catch (e) {
       debugLog('The push message could not be shown:', e);
     }
-    await this.getNotifications(false);
+    if (!ticket.valid) return;
+    void this.getNotifications(false);
+    this.reloadBookings();
+  }
+
+  /** The signed-in user's bookings, which a push may have changed. */
+  private reloadBookings(): void {
+    const user = this.globalController.user;
+    if (user?.typeUser === TypeUser.customer) {
+      this.purchaseController.getPurchasesByCustomer(false, PurchaseSections.upcoming);
+    } else if (user?.typeUser === TypeUser.company) {
+      void this.mainNomriController.getPurchases();
+    }
   }
 
   /** Hands one received message to the local notifications. */

@@ -112,15 +112,33 @@ export class LocalLocalNotifications implements LocalNotificationsPort {
     this.defaultIcon = defaultIcon;
   }
 
+  private readonly listeners = new Set<() => void>();
+
   async show(request: LocalNotificationRequest): Promise<void> {
     this.shown.push(request);
     this.current.set(request.id, request);
     debugLog(`Local notification ${request.id}: ${request.title ?? ''}`);
+    this.changed();
   }
 
   /** What the notification shade holds now. */
   get visible(): LocalNotificationRequest[] {
     return [...this.current.values()];
+  }
+
+  /** Called whenever the shade changes; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A tap on a shown notification: it goes away, and no handler runs, so no screen opens. */
+  tap(id: number): void {
+    if (this.current.delete(id)) this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
