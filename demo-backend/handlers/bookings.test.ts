@@ -1,6 +1,7 @@
 // Bookings change as the backend would: made, accepted, cancelled, paid with credit, reviewed; coupons
 // and gift cards follow their rules.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { onDemoPush, type DemoPush } from '../push-out';
 import { dayText, startOfDay, addDays } from '../dates';
 import {
   ADDON_EXP,
@@ -115,8 +116,14 @@ describe('a booking from request to cancellation', () => {
       slot.places - 2,
     );
 
-    const accepted = await call(`edit-purchase/${id}`, { user: HOST, form: { status: '2' } });
+    const pushes: DemoPush[] = [];
+    const stopPushes = onDemoPush((p) => pushes.push(p));
+    const accepted = await call(`edit-purchase/${id}`, { user: HOST, form: { status: '2' }, lang: 'en' });
     expect(accepted.body.status).toBe('success');
+    await vi.waitFor(() => expect(pushes).toHaveLength(1));
+    stopPushes();
+    expect(pushes[0]).toMatchObject({ userId: CUSTOMER, title: 'Booking accepted!', data: { purchase: id } });
+    expect(pushes[0].body).toMatch(/^The host accepted “.+”\.$/);
     expect((await call(`generate-insurance/${correlation_id}`, { user: HOST })).body.status).toBe('success');
     expect(
       (await call(`edit-purchase/${id}`, { user: HOST, form: { staff_assigned: '101' } })).body.data

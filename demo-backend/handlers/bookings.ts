@@ -2,9 +2,10 @@
 import { jwtVerify } from 'jose';
 import type { HttpHandler } from 'msw';
 import { envValue, isEnvLoaded } from '../../src/core/env';
-import { giftCardJson, purchaseJson, staffMember } from '../answers';
+import { giftCardJson, purchaseJson, staffMember, type Lang } from '../answers';
 import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
 import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
+import { sendDemoPush } from '../push-out';
 import { db, nextId, save } from '../store';
 import type { DemoParticipant, DemoPurchase, DemoUser, DemoWallet, Texts } from '../types';
 import { freePlaces, hoursOf, isBookableDay, leavesNotice, lockedHours } from './experiences';
@@ -223,20 +224,23 @@ const STATUS_NOTES: Record<number, [Texts, Texts]> = {
 };
 
 /** The other side hears of a change of state in the inbox, as from the backend's push messages. */
-function notifyStatus(p: DemoPurchase, status: number, byHost: boolean): void {
+function notifyStatus(p: DemoPurchase, status: number, byHost: boolean, lang: Lang): void {
   const note = STATUS_NOTES[status];
   const exp = db().experiences.find((e) => e.id === p.experience_id);
   const company = db().companies.find((c) => c.id === p.company_id);
   if (!note || !exp || !company) return;
+  const userId = byHost ? p.customer_id : company.owner_id;
+  const content = texts(note[1].es.replace('@es', exp.name.es), note[1].en.replace('@en', exp.name.en));
   db().notifications.push({
     id: nextId(),
-    user_id: byHost ? p.customer_id : company.owner_id,
+    user_id: userId,
     title: note[0],
-    content: texts(note[1].es.replace('@es', exp.name.es), note[1].en.replace('@en', exp.name.en)),
+    content,
     date_created: localText(new Date()),
     status: 0,
     data: { purchase: p.id },
   });
+  sendDemoPush({ userId, title: note[0][lang], body: content[lang], data: { purchase: p.id } });
 }
 
 export const bookingHandlers: HttpHandler[] = [
@@ -294,7 +298,7 @@ export const bookingHandlers: HttpHandler[] = [
       if (!member) return refuseWith(ctx.lang, 409, STATUS_TEXTS.title, STATUS_TEXTS.staff);
       staffId = member.id;
     }
-    if (status !== p.status) notifyStatus(p, status, isHost);
+    if (status !== p.status) notifyStatus(p, status, isHost, ctx.lang);
     p.status = status;
     p.staff_assigned_id = staffId;
     if (form.has('cancelation_reason'))
