@@ -35,6 +35,8 @@ describe('production build', () => {
       'veltaro-demo-backend',
       'demo-api-token',
       'Aventuras Istmo',
+      'demo-notification',
+      'wzrk_acct_id:"demo"',
     ]) {
       expect(code.includes(marker), marker).toBe(false);
     }
