@@ -73,7 +73,8 @@ describe('AuthContentWidget', () => {
     await user.click(screen.getByTestId('auth-email-continue'));
     expect(validate).toHaveBeenCalledWith('ana@x.com');
     await waitFor(() => expect(step()).toBe('2'));
-    await user.type(field('auth-sign-up-email'), 'x');
+    // The sign-up form's code loads with its step.
+    await user.type(await screen.findByTestId('auth-sign-up-email'), 'x');
     expect(field('auth-email').value).toBe('ana@x.comx');
   });
 

@@ -3,7 +3,7 @@
 // sends, stores and navigates.
 import { IonIcon } from '@ionic/react';
 import { arrowBack, close as closeIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController, LOGIN_OPTION_KEY } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
@@ -19,11 +19,13 @@ import { FormUtils } from '../../utils/form-utils';
 import { DEFAULT_COUNTRY, PhoneText } from '../../utils/phone-text';
 import { AuthEmailStep } from './auth-email-step';
 import { AuthPasswordStep } from './auth-password-step';
-import { AuthSignUpStep } from './auth-sign-up-step';
 import './auth-content-widget.css';
 import { FormState } from './form-scope';
 import type { SelectedCountry } from './phone-field';
 import { TextController } from './text-controller';
+
+// Only the sign-up step needs the phone field, its country list and the mask library.
+const AuthSignUpStep = lazy(() => import('./auth-sign-up-step').then((m) => ({ default: m.AuthSignUpStep })));
 
 export type AuthStep = 0 | 1 | 2;
 
@@ -210,25 +212,27 @@ export function AuthContentWidget({ redirectHome, close }: Props) {
               onForgotPassword={onForgotPassword}
             />
           ) : (
-            <AuthSignUpStep
-              fields={{
-                firstName: s.firstNameText,
-                lastName: s.lastNameText,
-                email: s.emailText,
-                phone: s.phoneText,
-                password: s.passwordText,
-              }}
-              form={s.forms[2]}
-              country={selectedCountry}
-              onCountryChanged={(c) => setSelectedCountry({ code: c.code, dialCode: c.dialCode })}
-              showPassword={showPassword}
-              onToggleShowPassword={() => setShowPassword((v) => !v)}
-              termsAccepted={termsAccepted}
-              onToggleTerms={() => setTermsAccepted((v) => !v)}
-              onOpenTerms={() => openLegal('terms-and-conditions', EngagementEvents.termsClick)}
-              onOpenPrivacy={() => openLegal('privacy-policies', EngagementEvents.privacyPolicyClick)}
-              onSubmit={onSignUp}
-            />
+            <Suspense fallback={null}>
+              <AuthSignUpStep
+                fields={{
+                  firstName: s.firstNameText,
+                  lastName: s.lastNameText,
+                  email: s.emailText,
+                  phone: s.phoneText,
+                  password: s.passwordText,
+                }}
+                form={s.forms[2]}
+                country={selectedCountry}
+                onCountryChanged={(c) => setSelectedCountry({ code: c.code, dialCode: c.dialCode })}
+                showPassword={showPassword}
+                onToggleShowPassword={() => setShowPassword((v) => !v)}
+                termsAccepted={termsAccepted}
+                onToggleTerms={() => setTermsAccepted((v) => !v)}
+                onOpenTerms={() => openLegal('terms-and-conditions', EngagementEvents.termsClick)}
+                onOpenPrivacy={() => openLegal('privacy-policies', EngagementEvents.privacyPolicyClick)}
+                onSubmit={onSignUp}
+              />
+            </Suspense>
           )}
         </div>
       </div>
