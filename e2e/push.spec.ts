@@ -119,3 +119,22 @@ test('a push delivered by the test hook shows its title, body and picture; one w
     summary: 'Quedan dos plazas.',
   });
 });
+
+test('the widget gallery of the demo sends a push with its picture', async ({ page }) => {
+  test.setTimeout(60_000);
+  // Pushes are listened to once the home has opened.
+  await signInCustomer(page, 'es_ES');
+  await idle(page);
+  await page.evaluate(() => void window.__veltaro!.navigator.push('/widget-gallery'));
+  await expect(page.getByTestId('widget-gallery')).toBeVisible();
+  await page.getByTestId('gallery-send-push').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery-send-push').click();
+  const banner = page.getByTestId('demo-notification');
+  await expect(banner).toBeVisible();
+  await expect(banner.locator('.demo-notification__picture')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/push-gallery.png` });
+  await expectAccessible(page, 'widget gallery with a push notification');
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByTestId('widget-gallery')).toBeVisible();
+});

@@ -10,15 +10,13 @@ import { changeLocale } from '../core/i18n';
 import { getNavigator } from '../core/navigator';
 import { find } from '../core/registry';
 import { analytics, LocalAnalytics, type AnalyticsRecord } from '../platform/analytics';
-import { documentsFolder } from '../platform/documents-folder';
 import {
   LocalLocalNotifications,
   localNotifications,
   type LocalNotificationRequest,
 } from '../platform/local-notifications';
-import { LocalPushMessaging, messaging } from '../platform/push-messaging';
-import { onDemoPush } from '../../demo-backend/push-out';
 import { ApiUtils } from '../utils/api-utils';
+import { deliverDemoPush, installDemoPushes, type DemoPushRequest } from './demo-push';
 import { closeTopOverlay, openOverlay } from './overlay-host';
 
 export interface DemoHooks {
@@ -45,49 +43,17 @@ export interface DemoHooks {
   shownNotifications: () => readonly LocalNotificationRequest[];
 }
 
-export interface DemoPushRequest {
-  title: string;
-  body: string;
-  /** Address of the big picture; without it the body is the long text. */
-  picture?: string;
-}
-
 declare global {
   interface Window {
     __veltaro?: DemoHooks;
   }
 }
 
-/** The local push adapter: pushes from the demo backend reach the user signed in in this browser. */
-function wirePushes(global: GlobalController): (push: DemoPushRequest) => void {
-  const port = messaging();
-  const shade = localNotifications();
-  if (shade instanceof LocalLocalNotifications) {
-    void import('./demo-notification-banner').then((m) =>
-      m.mountNotificationBanner(shade, documentsFolder()),
-    );
-  }
-  if (!(port instanceof LocalPushMessaging)) return () => undefined;
-  onDemoPush((push) => {
-    if (global.user?.id !== push.userId) return;
-    port.deliverForeground({ data: push.data, notification: { title: push.title, body: push.body } });
-  });
-  return ({ title, body, picture }) =>
-    port.deliverForeground({
-      data: {
-        wzrk_acct_id: 'demo',
-        nt: title,
-        nm: body,
-        wzrk_nms: body,
-        ...(picture ? { wzrk_bp: picture } : {}),
-      },
-    });
-}
-
 export function exposeDemoHooks(): void {
   const port = analytics();
   const global = find(GlobalController);
   const shade = localNotifications();
+  installDemoPushes(global);
   window.__veltaro = {
     navigator: getNavigator(),
     analyticsLog: port instanceof LocalAnalytics ? port.log : [],
@@ -101,7 +67,7 @@ export function exposeDemoHooks(): void {
     setRequestTimeout: (ms) => ApiUtils.overrideRequestTimeout(ms),
     hangBackend: setDemoBackendHanging,
     demoData: db,
-    deliverPush: wirePushes(global),
+    deliverPush: deliverDemoPush,
     shownNotifications: () => (shade instanceof LocalLocalNotifications ? shade.shown : []),
   };
 }

@@ -3,6 +3,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { DEMO_PUSH_PICTURE, deliverDemoPush } from '../../app/demo-push';
 import { getNavigator } from '../../core/navigator';
 import { DateTime } from '../../core/date-time';
 import { changeLocale, currentLanguageCode, i18nInstance, tr } from '../../core/i18n';
@@ -34,6 +35,10 @@ const LABELS = {
     chips: 'Valoración y días',
     description: 'Descripción',
     dialogs: 'Diálogos',
+    push: 'Notificación push',
+    sendPush: 'Enviar notificación',
+    pushTitle: 'Surf al amanecer',
+    pushBody: 'Solo hoy: 20 % en tu primera clase.',
     validate: 'Validar',
     email: 'Correo electrónico',
     password: 'Contraseña',
@@ -69,6 +74,10 @@ const LABELS = {
     chips: 'Rating and days',
     description: 'Description',
     dialogs: 'Dialogs',
+    push: 'Push notification',
+    sendPush: 'Send a notification',
+    pushTitle: 'Surf at sunrise',
+    pushBody: 'Today only: 20 % off your first lesson.',
     validate: 'Validate',
     email: 'E-mail',
     password: 'Password',
@@ -360,6 +369,22 @@ export function WidgetGalleryPage() {
                 {note}
               </p>
             )}
+          </Section>
+
+          <Section title={t.push}>
+            <ButtonWidget2
+              text={t.sendPush}
+              onTap={() =>
+                deliverDemoPush({ title: t.pushTitle, body: t.pushBody, picture: DEMO_PUSH_PICTURE })
+              }
+              backgroundColor="#FFFFFF"
+              borderColor={ThemeUtils.greyColor5}
+              textColor="#000000"
+              radius={20}
+              fontSize={14}
+              padding="10px 16px"
+              testId="gallery-send-push"
+            />
           </Section>
         </div>
       </IonContent>
