@@ -28,10 +28,11 @@ test('starts on the splash route and reports pages, not sheets, to the screen-vi
   });
   await page.goto('/?demo-reset');
   await waitForApp(page);
-  const firstScreenAt = await page.evaluate(
-    () => (window as unknown as { firstScreenAt?: number }).firstScreenAt,
-  );
-  expect(firstScreenAt).toBeGreaterThanOrEqual(1000);
+  // The first page is drawn once its code is here, which may be after the hooks appear.
+  const firstScreenAt = () =>
+    page.evaluate(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt ?? 0);
+  await expect.poll(firstScreenAt).toBeGreaterThan(0);
+  expect(await firstScreenAt()).toBeGreaterThanOrEqual(1000);
   await expect
     .poll(() => page.evaluate(() => window.__veltaro!.navigator.current?.name))
     .toBe('/splash-page');
@@ -99,11 +100,9 @@ test('the busy overlay lies above a dialog and a snackbar and takes their taps; 
         ),
       { kind: 'dialog', testId: 'test-dialog' },
     );
-    v.showSnackbar('Aviso', 'Un mensaje bajo el velo', '#00A9CE');
   });
   const button = page.getByTestId('dialog-button');
   await expect(button).toBeVisible();
-  await expect(page.getByTestId('snackbar')).toBeVisible();
 
   // Without the overlay the button works.
   await button.tap();
@@ -113,7 +112,10 @@ test('the busy overlay lies above a dialog and a snackbar and takes their taps; 
   const veil = page.getByTestId('progress-page');
   await expect(veil).toBeVisible();
   await expect(page.getByTestId('busy-animation').locator('svg')).toBeVisible();
-  await page.waitForTimeout(1200); // the snackbar has slid in
+  // A snackbar shown now, while busy, lies under the veil too; it stays 3 s, so it is measured at once.
+  await page.evaluate(() => window.__veltaro!.showSnackbar('Aviso', 'Un mensaje bajo el velo', '#00A9CE'));
+  await expect(page.getByTestId('snackbar')).toBeVisible();
+  await page.waitForTimeout(700); // the snackbar has slid in
   await page.screenshot({ path: 'test-results/screens/shell-busy-over-dialog.png' });
 
   const box = (await button.boundingBox())!;
