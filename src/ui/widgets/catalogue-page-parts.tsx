@@ -95,15 +95,20 @@ export function CategoryChips({
             data-testid={`catalogue-chip-${category.id}`}
             onClick={() => onChoose(category)}
           >
-            <span
-              className="catalogue-chip__icon"
-              style={{
-                backgroundColor: chosen ? ThemeUtils.primaryColor : '#000000',
-                WebkitMaskImage: `url("${category.icon}")`,
-                maskImage: `url("${category.icon}")`,
-              }}
-              aria-hidden="true"
-            />
+            {category.id === ALL_CATEGORIES_ID ? (
+              <span
+                className="catalogue-chip__icon"
+                style={{
+                  backgroundColor: chosen ? ThemeUtils.primaryColor : '#000000',
+                  WebkitMaskImage: `url("${category.icon}")`,
+                  maskImage: `url("${category.icon}")`,
+                }}
+                aria-hidden="true"
+              />
+            ) : (
+              // The backend's icons may come from another host, where a mask would need its permission.
+              <img className="catalogue-chip__icon" src={category.icon} alt="" width={30} height={30} />
+            )}
             <span
               className="catalogue-chip__name"
               style={
