@@ -137,12 +137,10 @@ export class GlobalController {
   private showErrorSnackbar(error: unknown): void {
     let title = tr('error');
     let message = tr('error_communication_message');
-    if (error instanceof ErrorModel) {
+    if (error instanceof ErrorModel || isTextKeyedMap(error)) {
       if (typeof error.title === 'string') title = error.title;
-      if (typeof error.message === 'string') message = error.message;
-    } else if (isTextKeyedMap(error)) {
-      if (typeof error.title === 'string') title = error.title;
-      if (typeof error.message === 'string') message = error.message;
+      // A refusal with a blank message would show an empty red bar: the general text says more.
+      if (typeof error.message === 'string' && error.message.trim() !== '') message = error.message;
     }
     showSnackbar(title, message, SnackbarColors.error);
   }
