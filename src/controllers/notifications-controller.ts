@@ -218,8 +218,8 @@ export class NotificationsController {
     if (data[ENGAGEMENT_ACCOUNT_KEY] === undefined) {
       await this.localNotifications.show({
         id: NOTIFICATION_ID,
-        title: message.notification?.title ?? null,
-        body: message.notification?.body ?? null,
+        title: textOrNull(message.notification?.title),
+        body: textOrNull(message.notification?.body),
         payload: NOTIFICATION_PAYLOAD,
         channel: NOTIFICATION_CHANNEL,
         smallIcon: NOTIFICATION_ICON,
@@ -277,6 +277,11 @@ export class NotificationsController {
       return null;
     }
   }
+}
+
+// A payload is outside input whatever its declared type: the shade takes texts only.
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 function messageText(message: unknown): string {
