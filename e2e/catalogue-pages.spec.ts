@@ -4,7 +4,12 @@ import { expectAccessible } from './support/a11y';
 test.use({ locale: 'es-ES' });
 
 const route = (page: Page) => page.evaluate(() => window.__veltaro!.navigator.current?.name);
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/** The Android back key, once the page opened last has finished coming in. */
+const pressBack = (page: Page) =>
+  page.evaluate(async () => {
+    await window.__veltaro!.navigator.settled();
+    document.dispatchEvent(new Event('backbutton'));
+  });
 
 async function startAsGuest(page: Page, locale: 'es_ES' | 'en_US') {
   await page.goto('/?demo-reset');
@@ -106,6 +111,18 @@ test('a guest walks from the explore tab through a city, its country, a category
   }
   await countryPage.getByTestId('catalogue-chip-0').tap();
   await expectOnly(page, 'country-experiences', 'country', '1');
+
+  // Scrolling near the end brings the country's next page of 12.
+  const seen = new Set<string>();
+  const scroller = countryPage.locator('ion-content');
+  for (let i = 0; i < 30 && seen.size <= 12; i++) {
+    for (const id of await cardIds(page, 'country-experiences')) seen.add(id);
+    await scroller.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(200);
+  }
+  expect(seen.size).toBeGreaterThan(12);
+  expect([...seen].filter((id) => !inCountry.has(id))).toEqual([]);
 
   // The country's destinations, and another city of it.
   await page.getByTestId('country-destinations-view-all').tap();
