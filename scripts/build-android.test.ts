@@ -147,6 +147,17 @@ describe('Android app', () => {
     }
   });
 
+  it('sends nothing in clear text and keeps the web view away from device files', () => {
+    const activity = readFileSync(
+      new URL('android/app/src/main/java/app/veltaro/mobile/MainActivity.java', root),
+      'utf8',
+    );
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
+    expect(activity).toContain('setAllowFileAccess(false)');
+    expect(activity).toContain('setAllowContentAccess(false)');
+  });
+
   it('declares the location permissions it asks for', () => {
     for (const permission of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
       expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);

@@ -12,6 +12,9 @@ public class MainActivity extends BridgeActivity {
     // Text is always drawn at scale 1.0, whatever font size the user chose in the system settings.
     if (getBridge() != null && getBridge().getWebView() != null) {
       getBridge().getWebView().getSettings().setTextZoom(100);
+      // The app is served from its own https origin: the web view never reads device files directly.
+      getBridge().getWebView().getSettings().setAllowFileAccess(false);
+      getBridge().getWebView().getSettings().setAllowContentAccess(false);
     }
   }
 }
