@@ -28,6 +28,8 @@ export default defineConfig({
           environment: 'node',
           include: ['scripts/**/*.test.ts'],
           testTimeout: 120_000,
+          // Their setup builds the app, which takes longer while the other suites run beside it.
+          hookTimeout: 120_000,
         },
       },
       {
