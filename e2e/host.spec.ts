@@ -382,7 +382,10 @@ test('an answer the backend refuses is an error and the request stays open', asy
   await page.locator('[data-testid^="staff-member-"]').first().tap();
   await page.getByTestId('detail-accept').tap();
   await page.getByTestId('dialog-accept').tap();
-  await expect(page.getByText('No se ha podido completar la solicitud.').first()).toBeVisible();
+  // The refusal's snackbar waits for the assignment's success snackbar to leave.
+  await expect(page.getByText('No se ha podido completar la solicitud.').first()).toBeVisible({
+    timeout: 12_000,
+  });
   await idle(page);
   await expect(page.getByTestId('view-details-purchase-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/host-refused-es.png' });
