@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../core/date-time';
+import { addDebugSink } from '../core/debug-log';
 import { changeLocale, tr } from '../core/i18n';
 import { find, registry } from '../core/registry';
 import { Session } from '../core/session';
@@ -21,7 +22,15 @@ import { NotificationsServices } from '../services/notifications-services';
 import { PurchaseServices } from '../services/purchase-services';
 import { ReviewServices } from '../services/review-services';
 import { UserServices } from '../services/user-services';
-import { API, answerAll, outcome, startTestServer, testUser, type Answer } from '../test/backend-test-kit';
+import {
+  API,
+  answerAll,
+  outcome,
+  startTestServer,
+  TEST_TOKEN,
+  testUser,
+  type Answer,
+} from '../test/backend-test-kit';
 import { ApiUtils } from '../utils/api-utils';
 import { COMMUNICATION_ERROR_MESSAGE } from '../utils/request-utils';
 import { AuthController } from './auth-controller';
@@ -42,14 +51,40 @@ interface Tally {
   faults: Set<string>;
   crashes: number;
   stuck: number;
+  secrets: number;
 }
 const tally = new Map<string, Tally>();
+// What must never reach the debug log, whatever the answer: the API token, a password, the signed card token.
+const SECRETS = { token: TEST_TOKEN, password: 'Clave-Secreta-77', cardToken: 'signed.card.token.9f3a' };
+let logged: string[] = [];
+let stopSink: () => void = () => undefined;
+beforeEach(() => {
+  logged = [];
+  stopSink = addDebugSink((line) => logged.push(line));
+});
+afterEach(() => stopSink());
+
+/** How many debug lines since the last count held a secret; the lines are then forgotten. */
+function secretsLogged(): number {
+  const found = logged.filter((line) => Object.values(SECRETS).some((secret) => line.includes(secret)));
+  logged = [];
+  expect(found, 'secrets in the debug log').toEqual([]);
+  return found.length;
+}
+
 function count(endpoint: string, fault: string, outcome: { crashed?: boolean; stuck?: boolean } = {}) {
-  const row = tally.get(endpoint) ?? { cases: 0, faults: new Set<string>(), crashes: 0, stuck: 0 };
+  const row = tally.get(endpoint) ?? {
+    cases: 0,
+    faults: new Set<string>(),
+    crashes: 0,
+    stuck: 0,
+    secrets: 0,
+  };
   row.cases++;
   row.faults.add(fault);
   if (outcome.crashed) row.crashes++;
   if (outcome.stuck) row.stuck++;
+  row.secrets += secretsLogged();
   tally.set(endpoint, row);
 }
 
@@ -66,15 +101,23 @@ afterAll(() => {
       cases: t.cases + r.cases,
       crashes: t.crashes + r.crashes,
       stuck: t.stuck + r.stuck,
+      secrets: t.secrets + r.secrets,
       faults: new Set([...t.faults, ...r.faults]),
     }),
-    { cases: 0, crashes: 0, stuck: 0, faults: new Set<string>() },
+    { cases: 0, crashes: 0, stuck: 0, secrets: 0, faults: new Set<string>() },
   );
   const text = [
     'Fault suite: answers the app cannot use',
-    line(['endpoint', 'cases', 'faults', 'crashes', 'stuck']),
+    line(['endpoint', 'cases', 'faults', 'crashes', 'stuck', 'secrets']),
     ...rows.map(([name, r]) =>
-      line([name, String(r.cases), String(r.faults.size), String(r.crashes), String(r.stuck)]),
+      line([
+        name,
+        String(r.cases),
+        String(r.faults.size),
+        String(r.crashes),
+        String(r.stuck),
+        String(r.secrets),
+      ]),
     ),
     line([
       `${rows.length} endpoints`,
@@ -82,6 +125,7 @@ afterAll(() => {
       String(total.faults.size),
       String(total.crashes),
       String(total.stuck),
+      String(total.secrets),
     ]),
     `faults injected: ${[...total.faults].sort().join(', ')}`,
   ].join('\n');
@@ -156,7 +200,7 @@ function booking(id: string): PurchaseValues {
     latitude: 8.9,
     longitude: -79,
     participants: [{ name: id, birthYear: '1990-03-04' }],
-    metadata: 'signed.card.token',
+    metadata: SECRETS.cardToken,
     couponId: id,
     additionalProducts: [],
     applyWallet: false,
@@ -223,7 +267,7 @@ const ENDPOINTS: [string, Call][] = [
         rating: 5,
       }),
   ],
-  ['login', (id) => users().login(`${id}@example.com`, id)],
+  ['login', (id) => users().login(`${id}@example.com`, SECRETS.password)],
   [
     'register',
     (id) =>
@@ -233,12 +277,18 @@ const ENDPOINTS: [string, Call][] = [
         firstName: id,
         lastName: id,
         language: 'es_ES',
-        password: id,
+        password: SECRETS.password,
       }),
   ],
   [
     'social sign-in',
-    (id) => users().socialAuth({ email: `${id}@example.com`, firstName: id, lastName: id, password: id }),
+    (id) =>
+      users().socialAuth({
+        email: `${id}@example.com`,
+        firstName: id,
+        lastName: id,
+        password: SECRETS.password,
+      }),
   ],
   ['profile update', (id) => users().updateProfile(id, { firstName: id })],
   ['e-mail check', (id) => users().validateEmail(`${id}@example.com`)],
