@@ -10,8 +10,10 @@ test('the demo build answers through its service worker, keeps changes across a 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/?demo-reset');
-  // The demo backend starts before the app; its worker then controls the page.
+  // The demo backend starts before the app; its worker then controls the page. The app's hooks appear
+  // only once the worker answers, which is later than the moment it takes control.
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.waitForFunction(() => window.__veltaro !== undefined);
 
   const first = await page.evaluate(async (api) => {
     const headers = {
@@ -51,8 +53,10 @@ test('the demo build answers through its service worker, keeps changes across a 
 
   // A reload without the reset keeps the favourite.
   await page.goto('/');
-  // The demo backend starts before the app; its worker then controls the page.
+  // The demo backend starts before the app; its worker then controls the page. The app's hooks appear
+  // only once the worker answers, which is later than the moment it takes control.
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null);
+  await page.waitForFunction(() => window.__veltaro !== undefined);
   const favorite = await page.evaluate(
     async ([api, id]) =>
       (
