@@ -134,7 +134,8 @@ test('a customer: favourites in their tab, a heart tapped on one list shows on t
 
   await tab(page, 2);
   await expect(page.getByTestId('favorites-count')).toHaveText('5 Resultados');
-  expect(await cardIds(page)).toContain(id);
+  // The count comes with the answer; the virtual list draws its cards a frame later.
+  await expect.poll(() => cardIds(page)).toContain(id);
 
   // Un-hearted in the tab, the card stays with an empty heart until the tab is shown again.
   const inTab = page.getByTestId(`experience-card-${id}`).getByTestId('experience-card-heart');

@@ -33,8 +33,23 @@ export function NomriTabView({ labels, onLabelTap, page, scrollable = false, tes
       }
       setSelected((current) => (current === index ? current : index));
     };
+    // A tapped page's scroll that is cut short (a swipe, another scroll) never reaches its target:
+    // once the scrolling settles, or a finger takes over, the page in view decides again.
+    const onSettled = () => {
+      target.current = null;
+      onScroll();
+    };
+    const onTouch = () => {
+      target.current = null;
+    };
     box.addEventListener('scroll', onScroll, { passive: true });
-    return () => box.removeEventListener('scroll', onScroll);
+    box.addEventListener('scrollend', onSettled);
+    box.addEventListener('pointerdown', onTouch, { passive: true });
+    return () => {
+      box.removeEventListener('scroll', onScroll);
+      box.removeEventListener('scrollend', onSettled);
+      box.removeEventListener('pointerdown', onTouch);
+    };
   }, []);
 
   useEffect(() => {
