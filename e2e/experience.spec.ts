@@ -33,8 +33,10 @@ async function openExperience(page: Page, id: string) {
     (experienceId) => void window.__veltaro!.navigator.push('/view-experience', experienceId),
     id,
   );
-  await expect(page.getByTestId('view-experience-page')).toBeVisible();
+  await expect(page.getByTestId('view-experience-page').first()).toBeVisible();
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
+  // Until the page has slid in, the one below it is on screen too.
+  await page.evaluate(() => window.__veltaro!.navigator.settled());
 }
 
 /** The whole scrolling page in one picture. */
