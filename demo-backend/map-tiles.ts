@@ -2,7 +2,6 @@
 // outlines (1:110m), with the demo cities marked. Nothing is fetched from the network.
 import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import countries110m from 'world-atlas/countries-110m.json';
 import { db } from './store';
 
@@ -24,7 +23,10 @@ let shapes: Shape[] | null = null;
 
 function allShapes(): Shape[] {
   if (shapes) return shapes;
-  const topology = countries110m as unknown as Topology<{ countries: GeometryCollection }>;
+  // The outline file's types, as the decoder itself declares them.
+  type Outlines = Parameters<typeof feature>[0];
+  type Countries = Parameters<typeof feature>[1];
+  const topology = countries110m as unknown as Outlines & { objects: { countries: Countries } };
   const collection = feature(topology, topology.objects.countries) as unknown as {
     features: Feature<Polygon | MultiPolygon>[];
   };
