@@ -50,7 +50,8 @@ export function NavigatorView({ navigator, initialRoute, initialArg }: Props) {
       detail.register(10, () => {
         if (hasOpenOverlay()) {
           closeTopOverlay();
-        } else if (navigator.canGoBack) {
+        } else if (navigator.canGoBack || navigator.navigating) {
+          // A key pressed while a page slides in pops that page once it is in, never leaves the app.
           void navigator.back();
         } else {
           void App.exitApp().catch(() => undefined);

@@ -55,6 +55,17 @@ describe('AppNavigator', () => {
     expect(views).toEqual(['/splash-page', '/home-page', '/view-experience', '/book', '/home-page']);
   });
 
+  it('counts a push as navigating until its page is in, so a back asked meanwhile pops it', async () => {
+    const { nav } = setup();
+    await nav.replaceAll('/home-page');
+    void nav.push('/view-experience', '7');
+    expect(nav.canGoBack).toBe(false);
+    expect(nav.navigating).toBe(true);
+    expect(await nav.back()).toBe(true);
+    expect(nav.navigating).toBe(false);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/home-page']);
+  });
+
   it('hands the argument to the page by reference and the result back to the pusher', async () => {
     const { nav, built } = setup();
     await nav.replaceAll('/home-page');

@@ -37,6 +37,7 @@ export class AppNavigator {
   private host: NavHost | null = null;
   private stack: Array<{ entry: RouteEntry; resolve: (result: unknown) => void }> = [];
   private queue: Promise<unknown> = Promise.resolve();
+  private pending = 0;
   private nextId = 1;
   private lastPush: { name: string; arg: unknown; at: number } | null = null;
   private readonly screenViewListeners = new Set<ScreenViewListener>();
@@ -71,6 +72,11 @@ export class AppNavigator {
 
   get canGoBack(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** True while a navigation asked for has not finished (a page may still be sliding in). */
+  get navigating(): boolean {
+    return this.pending > 0;
   }
 
   /** The screen-view tracker: called with the route's name each time a page becomes visible. */
@@ -212,7 +218,9 @@ export class AppNavigator {
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op, op);
+    this.pending++;
+    const counted = () => op().finally(() => this.pending--);
+    const run = this.queue.then(counted, counted);
     this.queue = run.catch((e: unknown) => debugLog('Navigator error:', e));
     return run;
   }
