@@ -75,8 +75,7 @@ async function start(): Promise<void> {
 
 if (import.meta.env.MODE !== 'test') {
   start().catch((e: unknown) => {
-    // No screen is shown when start-up fails; the reason goes to the log.
+    // No screen is shown when start-up fails; the reason goes to the debug log (silent in production).
     debugLog('Start-up failed:', e);
-    console.error('Start-up failed', e);
   });
 }
