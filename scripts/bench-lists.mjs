@@ -2,12 +2,13 @@
 // the top to the last card in Debian's Chromium at phone size with the CPU slowed 4x. Prints the most
 // card elements the page held at once, the longest main-thread task while scrolling, the frames over
 // 50 ms and how long the whole scroll took. A figure, not a test: it fails only when it cannot measure.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { startPreview } from './preview-server.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4392);
 const BASE = `http://localhost:${PORT}`;
@@ -23,23 +24,6 @@ function build(outDir) {
     { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (r.status !== 0) throw new Error('the demo build failed');
-}
-
-async function serve(outDir) {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'demo', '--outDir', outDir, '--port', String(PORT), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the preview server did not start');
 }
 
 async function measure(browser) {
@@ -120,9 +104,10 @@ async function measure(browser) {
 
 const outDir = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-lists-')), 'dist');
 build(outDir);
-const server = await serve(outDir);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const server = await startPreview(outDir, PORT);
+let browser;
 try {
+  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const r = await measure(browser);
   const rows = [
     [`experiences in the catalogue`, String(LIST_LENGTH)],
@@ -139,6 +124,6 @@ try {
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
   if (!r.reachedEnd) process.exitCode = 1;
 } finally {
-  await browser.close();
-  process.kill(-server.pid);
+  await browser?.close().catch(() => {});
+  server.stop();
 }

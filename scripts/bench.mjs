@@ -2,13 +2,14 @@
 // with the CPU slowed 4x, against a minified build served with the demo backend. Prints one table and
 // writes it to test-results/bench.json. Each browser figure is the median of several cold runs (min-max).
 // The app's own fixed waits (the 1 s pause, the 3 s splash) are measured around, not inside, the figures.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { startPreview } from './preview-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = 5;
@@ -55,26 +56,6 @@ function sizes(outDir) {
     files: js.length + css.length,
     rawBytes: [...js, ...css].reduce((s, f) => s + statSync(join(assets, f)).size, 0),
   };
-}
-
-async function serve(outDir) {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--mode', 'demo', '--outDir', outDir, '--port', String(PORT), '--strictPort'],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
 }
 
 async function newPage(browser, init) {
@@ -302,18 +283,19 @@ async function main() {
   build([], prodOut);
   build(['--mode', 'demo'], demoOut);
   const size = sizes(prodOut);
-  const server = await serve(demoOut);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  });
+  const server = await startPreview(demoOut, PORT);
+  let browser;
   try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
     const guests = [];
     const only = process.env.BENCH_ONLY;
     for (let i = 0; i < RUNS && !only; i++) guests.push(await guestStart(browser));
@@ -380,12 +362,8 @@ async function main() {
     writeFileSync('test-results/bench.json', JSON.stringify(table, null, 2));
     console.log('\nwritten to test-results/bench.json');
   } finally {
-    await browser.close();
-    try {
-      process.kill(-server.pid);
-    } catch {
-      server.kill();
-    }
+    await browser?.close().catch(() => {});
+    server.stop();
     rmSync(prodOut, { recursive: true, force: true });
     rmSync(demoOut, { recursive: true, force: true });
   }
