@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasOpenOverlay, OverlayHost, closeAllOverlays } from '../app/overlay-host';
 import { AuthController } from '../controllers/auth-controller';
 import { ClevertapController } from '../controllers/clevertap-controller';
@@ -10,6 +10,10 @@ import { registry } from '../core/registry';
 import { memoryBackend, PreferencesStore } from '../platform/preferences';
 import { tr } from '../core/i18n';
 import { DialogUtils } from './dialog-utils';
+import { loadMaskLibrary } from '../ui/widgets/masked-input';
+
+// The masked fields here are typed in once the mask library is in (it loads with the first of them).
+beforeAll(() => loadMaskLibrary());
 
 let global: GlobalController;
 

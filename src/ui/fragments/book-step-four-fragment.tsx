@@ -6,7 +6,6 @@ import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IMaskInput } from 'react-imask';
 import type { BookExperienceController } from '../../controllers/book-experience-controller';
 import { actionGuard } from '../../core/action-guard';
 import { tr } from '../../core/i18n';
@@ -17,6 +16,7 @@ import { FormUtils } from '../../utils/form-utils';
 import { BillingPlacePicker } from '../widgets/billing-place-picker';
 import { showCountryPicker } from '../widgets/country-picker-sheet';
 import type { InputMask } from '../widgets/input-field';
+import { MaskedInput } from '../widgets/masked-input';
 import { InputField3 } from '../widgets/input-field3';
 import { TextController, useControllerText } from '../widgets/text-controller';
 import { LinkRow, openCancellationPolicy, openCoverage } from './book-step-three-fragment';
@@ -86,10 +86,9 @@ function MaskedField({
         {label}
       </label>
       <div className="book-input">
-        <IMaskInput
+        <MaskedInput
           id={id}
-          mask={mask.mask as string}
-          definitions={mask.definitions}
+          mask={mask}
           value={text}
           inputMode="numeric"
           autoComplete={autoComplete}

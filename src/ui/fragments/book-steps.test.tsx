@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays, hasOpenOverlay, OverlayHost } from '../../app/overlay-host';
 import type { BookExperienceController } from '../../controllers/book-experience-controller';
 import {
@@ -26,6 +26,10 @@ import { TextController } from '../widgets/text-controller';
 import { BookStepFourFragment, cardPhoneChip, couponText } from './book-step-four-fragment';
 import { BookStepOneFragment, participantCategories, slotLabel } from './book-step-one-fragment';
 import { BookStepThreeFragment } from './book-step-three-fragment';
+import { loadMaskLibrary } from '../widgets/masked-input';
+
+// The masked fields here are typed in once the mask library is in (it loads with the first of them).
+beforeAll(() => loadMaskLibrary());
 
 let snackbars: SnackbarRequest[];
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeObservable, observableRef } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../controllers/auth-controller';
 import { ClevertapController } from '../../controllers/clevertap-controller';
 import { GiftCardController } from '../../controllers/gift-card-controller';
@@ -13,6 +13,10 @@ import { GiftCardHistory } from '../../models/gift-card-history';
 import { WalletModel } from '../../models/wallet-model';
 import { registerGlobal } from '../../test/backend-test-kit';
 import { GiftCardPage } from './gift-card-page';
+import { loadMaskLibrary } from '../widgets/masked-input';
+
+// The masked fields here are typed in once the mask library is in (it loads with the first of them).
+beforeAll(() => loadMaskLibrary());
 
 interface GiftsStub {
   wallet: WalletModel | null;

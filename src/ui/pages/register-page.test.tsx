@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   settle,
   setUpAccountScreens,
@@ -7,6 +7,10 @@ import {
   type AccountScreens,
 } from '../../test/account-screens-kit';
 import { checkRegisterForm, RegisterPage, type RegisterForm } from './register-page';
+import { loadMaskLibrary } from '../widgets/masked-input';
+
+// The masked fields here are typed in once the mask library is in (it loads with the first of them).
+beforeAll(() => loadMaskLibrary());
 
 let s: AccountScreens;
 

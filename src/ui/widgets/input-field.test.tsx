@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FormScope, FormState } from './form-scope';
 import { InputField } from './input-field';
 import { TextController } from './text-controller';
+import { loadMaskLibrary } from './masked-input';
+
+// The masked fields here are typed in once the mask library is in (it loads with the first of them).
+beforeAll(() => loadMaskLibrary());
 
 describe('InputField', () => {
   it('is 300 wide unless told, and fills its parent with an unbounded width', () => {

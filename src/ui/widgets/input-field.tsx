@@ -1,16 +1,12 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { IMaskInput } from 'react-imask';
 import { useFormValidation } from './form-scope';
+import { MaskedInput, type InputMask } from './masked-input';
 import { TextController, useControllerText } from './text-controller';
 
 export type KeyboardType = 'email' | 'visiblePassword' | 'name' | 'phone';
 export type TextCapitalization = 'none' | 'characters' | 'words' | 'sentences';
 
-/** A mask for react-imask: a pattern and what each of its placeholders accepts. */
-export interface InputMask {
-  mask: string | RegExp;
-  definitions?: Record<string, RegExp>;
-}
+export type { InputMask };
 
 interface Props {
   controller?: TextController;
@@ -112,10 +108,9 @@ export function InputField({
       <div className={`input-field__box input-field__box--${state}`} style={{ borderRadius: radius }}>
         {prefixIcon && <span className="input-field__prefix">{prefixIcon}</span>}
         {inputFormatters ? (
-          <IMaskInput
+          <MaskedInput
             {...common}
-            mask={inputFormatters.mask as string}
-            definitions={inputFormatters.definitions}
+            mask={inputFormatters}
             value={text}
             onAccept={(value: string) => {
               if (value !== text) change(value);

@@ -1,8 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { InputField3 } from './input-field3';
 import { TextController } from './text-controller';
+import { loadMaskLibrary } from './masked-input';
+
+// The masked fields here are typed in once the mask library is in (it loads with the first of them).
+beforeAll(() => loadMaskLibrary());
 
 describe('InputField3', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IMaskInput } from 'react-imask';
+import { MaskedInput, type InputMask } from './masked-input';
 import { TextController, useControllerText } from './text-controller';
 
 interface Props {
@@ -15,7 +15,7 @@ interface Props {
   id?: string;
 }
 
-const DIGITS = /^\d*$/;
+const DIGITS: InputMask = { mask: /^\d*$/ };
 
 /** The phone-number field: digits only, whatever is typed or pasted. */
 export function InputField3({ controller, hintText, margin, prefixIcon, width, testId, id }: Props) {
@@ -26,7 +26,7 @@ export function InputField3({ controller, hintText, margin, prefixIcon, width, t
       style={{ width: width !== undefined && Number.isFinite(width) ? width : '100%', margin }}
     >
       {prefixIcon && <span className="input-field__prefix">{prefixIcon}</span>}
-      <IMaskInput
+      <MaskedInput
         id={id}
         className="input-field3__input"
         mask={DIGITS}
