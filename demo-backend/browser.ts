@@ -1,7 +1,8 @@
 // Starts the demo backend in the browser (demo mode only; production builds never import this file).
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { langOf, refuse } from './handlers/common';
 import { addBulkExperiences, resetDemoStore } from './store';
 
 let hanging = false;
@@ -11,10 +12,36 @@ export function setDemoBackendHanging(on: boolean): void {
   hanging = on;
 }
 
-// Looked at before every other handler; it falls through to them unless the backend is set to hang.
-const hangSwitch = http.all('https://api.demo.veltaro.app/api/*', () =>
-  hanging ? new Promise<never>(() => undefined) : undefined,
-);
+/** How one request fails: no answer reaches the app, an HTML error page, or the backend's own 500. */
+export type DemoFault = 'transport' | 'error-page' | 'refusal';
+
+// Endpoint path (after "api/") → the fault of its next request.
+const nextFaults = new Map<string, DemoFault>();
+
+/** Browser tests: the next request to this endpoint fails as told; the ones after it are answered. */
+export function failNextRequest(path: string, fault: DemoFault): void {
+  nextFaults.set(path, fault);
+}
+
+function faultAnswer(fault: DemoFault, request: Request): Response {
+  if (fault === 'transport') return HttpResponse.error();
+  if (fault === 'refusal') return refuse(langOf(request), 'server');
+  return new HttpResponse('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>', {
+    status: 500,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+}
+
+// Looked at before every other handler; it falls through to them unless the backend is set to hang or
+// the request is to fail.
+const hangSwitch = http.all('https://api.demo.veltaro.app/api/*', ({ request }) => {
+  if (hanging) return new Promise<never>(() => undefined);
+  const path = new URL(request.url).pathname.replace(/^\/api\//, '');
+  const fault = nextFaults.get(path);
+  if (fault === undefined) return undefined;
+  nextFaults.delete(path);
+  return faultAnswer(fault, request);
+});
 
 /**
  * A reset store no longer holds the accounts the app may have signed in with: the app starts signed

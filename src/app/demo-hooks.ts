@@ -1,7 +1,7 @@
 // Demo builds only: a small handle on window for the browser tests to drive the app and read its
 // screen-view log. Production builds never load this file.
 import { createElement } from 'react';
-import { setDemoBackendHanging } from '../../demo-backend/browser';
+import { failNextRequest, setDemoBackendHanging } from '../../demo-backend/browser';
 import { db } from '../../demo-backend/store';
 import type { DemoData } from '../../demo-backend/types';
 import { AuthController } from '../controllers/auth-controller';
@@ -35,6 +35,8 @@ export interface DemoHooks {
   setRequestTimeout: (ms: number | null) => void;
   /** While on, the demo backend leaves every API request unanswered. */
   hangBackend: (on: boolean) => void;
+  /** The next request to an endpoint ("purchase-experience") fails: no answer, an error page or a 500. */
+  failNextRequest: typeof failNextRequest;
   /** The demo backend's data, for a test to put odd records in. */
   demoData: () => DemoData;
   /** Delivers a push of the engagement service as if it came while the app is in front. */
@@ -66,6 +68,7 @@ export function exposeDemoHooks(): void {
     createElement,
     setRequestTimeout: (ms) => ApiUtils.overrideRequestTimeout(ms),
     hangBackend: setDemoBackendHanging,
+    failNextRequest,
     demoData: db,
     deliverPush: deliverDemoPush,
     shownNotifications: () => (shade instanceof LocalLocalNotifications ? shade.shown : []),
