@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { addBulkRecords } from './bulk';
 import { langOf, refuse } from './handlers/common';
 import { addBulkExperiences, resetDemoStore } from './store';
 
@@ -66,6 +67,13 @@ export async function startDemoBackend(): Promise<void> {
   // The benchmark's long list: "?demo-bulk=2000".
   const bulk = Number(params.get('demo-bulk'));
   if (Number.isInteger(bulk) && bulk > 0 && bulk <= 20000) addBulkExperiences(bulk);
+  // The load bench's: "?demo-bulk-trips=5000&demo-bulk-bookings=5000&demo-bulk-inbox=1000&demo-bulk-at-once".
+  addBulkRecords({
+    trips: Number(params.get('demo-bulk-trips')),
+    bookings: Number(params.get('demo-bulk-bookings')),
+    inbox: Number(params.get('demo-bulk-inbox')),
+    atOnce: params.has('demo-bulk-at-once'),
+  });
   const worker = setupWorker(hangSwitch, ...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
 }

@@ -14,6 +14,12 @@ function storage(): Storage | null {
 }
 
 let data: DemoData | null = null;
+/** Set by the load benches' big lists, which are never written to the browser's storage. */
+let memoryOnly = false;
+
+export function keepInMemoryOnly(): void {
+  memoryOnly = true;
+}
 
 export function db(): DemoData {
   if (data) return data;
@@ -35,7 +41,7 @@ export function db(): DemoData {
 
 /** Persists every change a handler made. */
 export function save(): void {
-  if (!data) return;
+  if (!data || memoryOnly) return;
   try {
     storage()?.setItem(STORAGE_KEY, JSON.stringify(data));
   } catch {

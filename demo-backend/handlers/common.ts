@@ -2,6 +2,7 @@
 // reading bodies without trusting them, and the answer shapes (bare value, envelope, refusal).
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import type { Lang } from '../answers';
+import { timeAnswer } from '../bulk';
 import type { Texts } from '../types';
 
 /** The token the demo backend accepts; the app reads its own from the environment file. */
@@ -122,7 +123,7 @@ function wrap(endpoint: Endpoint) {
       params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, decodeParam(v)])),
     };
     try {
-      return await endpoint(ctx);
+      return await timeAnswer(async () => endpoint(ctx));
     } catch (e) {
       // A fault of the demo backend itself still answers as the backend would.
       console.error('Demo backend fault', e);

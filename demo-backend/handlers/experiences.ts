@@ -3,6 +3,7 @@ import type { HttpHandler } from 'msw';
 import { companyJson, experienceJson, experienceRating, lockedDateJson, type Lang } from '../answers';
 import { addDays, dayText, daysBetween, parseLocal, resolveMoment, startOfDay } from '../dates';
 import { db, nextId, save } from '../store';
+import { answersAtOnce } from '../bulk';
 import type { DemoExperience } from '../types';
 import {
   bare,
@@ -50,8 +51,9 @@ function paging(url: URL): { page: number; limit: number } | null {
 type PageStyle = 'flat' | 'nested';
 
 function pageAnswer(ctx: Ctx, list: DemoExperience[], style: PageStyle, reducedByDefault = false): Response {
-  const p = paging(ctx.url);
-  if (!p) return refuse(ctx.lang, 'bad');
+  const asked = paging(ctx.url);
+  if (!asked) return refuse(ctx.lang, 'bad');
+  const p = answersAtOnce() ? { page: 1, limit: Math.max(1, list.length) } : asked;
   const reduced = ctx.url.searchParams.has('reduceData')
     ? ctx.url.searchParams.get('reduceData') === 'true'
     : reducedByDefault;
