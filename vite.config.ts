@@ -58,8 +58,13 @@ function contentSecurityPolicy(): Plugin {
         "font-src 'self' data:",
         // The maker's pages are read and shown sanitised in the web views.
         `connect-src 'self' ${apiOrigin} ${images} ${site}`.trim(),
-        "frame-src 'self' blob: about: https:",
-        "worker-src 'self' blob:",
+        // The web views show their documents inline (srcdoc); what loads in a frame is only where their
+        // content leads: a bank's card check named by the backend's HTML at run time, or a link of the
+        // maker's pages to another site. Those hosts are not known here, so any secure address, and
+        // nothing else (no plain http, data, blob or file frames). Forms of that content post the same way.
+        'frame-src https:',
+        "form-action 'self' https:",
+        "worker-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
       ].join('; ');

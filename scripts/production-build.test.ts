@@ -49,6 +49,17 @@ describe('production build', () => {
     expect(csp).toContain("script-src 'self'");
     expect(csp).toMatch(/connect-src 'self' https:\/\/api\.demo\.veltaro\.app/);
     expect(csp).not.toContain('%CSP%');
+    const directive = (name: string) =>
+      csp
+        .split(';')
+        .map((d) => d.trim())
+        .find((d) => d.startsWith(`${name} `));
+    // Frames load only secure addresses; workers only the app's own scripts.
+    expect(directive('frame-src')).toBe('frame-src https:');
+    expect(directive('form-action')).toBe("form-action 'self' https:");
+    expect(directive('worker-src')).toBe("worker-src 'self'");
+    expect(directive('object-src')).toBe("object-src 'none'");
+    for (const d of csp.split(';')) expect(d, d).not.toMatch(/(^|\s)(\*|http:|https:\/\/\*)(\s|$)/);
   });
 
   // Everything the page loads before its first paint: the entry script and the modules it preloads.
