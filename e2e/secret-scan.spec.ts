@@ -159,6 +159,9 @@ async function bookingStepFour(page: Page) {
     await page.getByTestId('book-next').click();
     await expect(page.getByTestId(step)).toBeVisible();
   }
+  // Each booking starts without a card.
+  for (const field of ['card-number', 'card-expiry', 'card-cvv'])
+    await expect(page.getByTestId(field)).toHaveValue('');
   await page.getByTestId('card-number').pressSequentially(CARD);
   await page.getByTestId('card-expiry').pressSequentially(EXPIRY);
   await page.getByTestId('card-cvv').pressSequentially(CVV);
