@@ -165,21 +165,48 @@ async function customerRun(browser, saved, withScroll) {
   await page.waitForTimeout(1500);
 
   for (let i = 0; i < TAPS && !withScroll; i++) {
-    const card = page.locator(CARD_TAP).nth(i % 2);
-    const start = await page.evaluate(() => performance.now());
-    await card.tap();
-    // Visible: the page is on screen (still loading its experience); settled: drawn with it, not busy.
-    const shown = await visibleAt(page, '.view-experience-page');
-    const full = await visibleAt(page, '[data-testid="view-experience-page"]');
-    if (shown === null || full === null) break;
-    await page.waitForFunction(() => !document.querySelector('[data-testid="progress-page"]'), null, {
-      timeout: 15000,
+    // Timed inside the page, so that no round trip to Playwright is counted: the tap starts when the
+    // finger touches (the input event's own time); visible is the first frame with the page on screen
+    // (still loading its experience, its push animation just begun); settled is the first frame with
+    // the experience drawn and the busy overlay gone.
+    await page.evaluate(() => {
+      const t = (window.__tap = { at: null, shown: null, settled: null });
+      document.addEventListener('pointerdown', (e) => (t.at = e.timeStamp), { capture: true, once: true });
+      const onScreen = (sel) =>
+        [...document.querySelectorAll(sel)].some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
+      // performance.now(), not the frame's own time: that is the frame's start, before a busy main
+      // thread got round to drawing it.
+      const frame = () => {
+        const now = performance.now();
+        if (t.at !== null) {
+          if (t.shown === null && onScreen('.view-experience-page')) t.shown = now;
+          if (
+            t.settled === null &&
+            onScreen('[data-testid="view-experience-page"]') &&
+            !document.querySelector('[data-testid="progress-page"]')
+          )
+            t.settled = now;
+        }
+        if (t.settled === null) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
-    const settled = await page.evaluate(() => performance.now());
-    result.taps.push(shown - start);
-    result.settled.push(settled - start);
+    await page
+      .locator(CARD_TAP)
+      .nth(i % 2)
+      .tap();
+    const tap = await page
+      .waitForFunction(() => window.__tap.settled !== null && window.__tap, null, { timeout: 20000 })
+      .then((h) => h.jsonValue())
+      .catch(() => null);
+    if (tap === null) break;
+    result.taps.push(tap.shown - tap.at);
+    result.settled.push(tap.settled - tap.at);
     await page.evaluate(() => window.__veltaro.navigator.back());
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(1200);
   }
 
   if (withScroll) {
@@ -297,13 +324,16 @@ async function main() {
       ],
     });
     const guests = [];
+    // BENCH_ONLY=start, taps or scroll measures that part alone.
     const only = process.env.BENCH_ONLY;
-    for (let i = 0; i < RUNS && !only; i++) guests.push(await guestStart(browser));
+    const part = (name) => !only || only === name;
+    for (let i = 0; i < RUNS && part('start'); i++) guests.push(await guestStart(browser));
     const saved = await customerStorage(browser);
     const customers = [];
-    for (let i = 0; i < RUNS && !only; i++) customers.push(await customerRun(browser, saved, false));
-    const scroll = await customerRun(browser, saved, true);
-    const models = fromJsonBench();
+    for (let i = 0; i < RUNS && (part('start') || part('taps')); i++)
+      customers.push(await customerRun(browser, saved, false));
+    const scroll = part('scroll') ? await customerRun(browser, saved, true) : {};
+    const models = part('models') ? fromJsonBench() : null;
     const table = {
       entryJsGzipKb: size.entryJsGzipKb,
       largestChunk: size.largestChunk,

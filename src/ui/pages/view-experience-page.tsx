@@ -29,6 +29,7 @@ import { ExperienceController, type ExperienceDetail } from '../../controllers/e
 import { GlobalController } from '../../controllers/global-controller';
 import type { RoutePageProps } from '../../controllers/router-controller';
 import { actionGuard } from '../../core/action-guard';
+import { afterNextPaint } from '../../core/after-paint';
 import { debugLog } from '../../core/debug-log';
 import { envValue } from '../../core/env';
 import { currentLanguageCode, tr } from '../../core/i18n';
@@ -122,8 +123,8 @@ export function ViewExperiencePage({ argument }: RoutePageProps) {
   useEffect(() => {
     const controller = find(ExperienceController);
     const user = find(GlobalController).user;
-    // After the first frame; none of the loads is awaited.
-    const frame = requestAnimationFrame(() => {
+    // Once the page's first frame is on screen; none of the loads is awaited.
+    const cancel = afterNextPaint(() => {
       const load =
         user?.typeUser === TypeUser.company
           ? controller.getNomriExperienceById(experienceId, detail)
@@ -137,7 +138,7 @@ export function ViewExperiencePage({ argument }: RoutePageProps) {
       void controller.getAvailableDates(experienceId, detail);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       detail.close();
     };
   }, [detail, experienceId]);
