@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './date-time';
+import { DateTime, isCalendarDate } from './date-time';
 
 // These run under UTC, America/Panama and Europe/Madrid: a local value must keep its wall-clock fields.
 describe('DateTime.parse', () => {
@@ -93,5 +93,34 @@ describe('DateTime output and arithmetic', () => {
     expect(a.isSameDay(b)).toBe(true);
     expect(b.startOfDay().equals(a)).toBe(true);
     expect(a.isBefore(b) && b.isAfter(a) && a.compareTo(b) < 0).toBe(true);
+  });
+});
+
+describe('calendar arithmetic', () => {
+  it('knows the days of every month as JS dates do, leap years and years 0-99 included', () => {
+    for (const year of [-4, -1, 0, 4, 50, 99, 100, 1900, 1999, 2000, 2023, 2024, 2100, 2400]) {
+      for (let month = 1; month <= 12; month++) {
+        const last = new Date(0);
+        last.setUTCFullYear(year, month, 0);
+        for (const day of [0, 1, 28, 29, 30, 31, 32]) {
+          expect(isCalendarDate(year, month, day), `${year}-${month}-${day}`).toBe(
+            day >= 1 && day <= last.getUTCDate(),
+          );
+        }
+      }
+    }
+    expect(isCalendarDate(2024, 0, 1)).toBe(false);
+    expect(isCalendarDate(2024, 13, 1)).toBe(false);
+  });
+
+  it.each([50, 99, 100, 2024])('builds year %i as that year, local and UTC, fields rolling over', (year) => {
+    const local = DateTime.local(year, 2, 29, 25, 61, 0, 1500);
+    const utc = DateTime.utc(year, 12, 31, 23, 59, 59, 999);
+    expect(utc.year).toBe(year);
+    expect(utc.millisecondsSinceEpoch + 1).toBe(DateTime.utc(year + 1).millisecondsSinceEpoch);
+    const expected = new Date(2000, 0, 1);
+    expected.setFullYear(year, 1, 29);
+    expected.setHours(25, 61, 0, 1500);
+    expect(local.millisecondsSinceEpoch).toBe(expected.getTime());
   });
 });

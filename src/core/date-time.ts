@@ -10,11 +10,17 @@ const MS_PER_DAY = 86_400_000;
 /** Whether year-month-day names a day of the calendar (month 1-12, the day within its month). */
 export function isCalendarDate(year: number, month: number, day: number): boolean {
   if (month < 1 || month > 12 || day < 1) return false;
-  // Day 0 of the next month is the last day of this one.
-  const last = new Date(Date.UTC(2000, month, 0));
-  last.setUTCFullYear(year, month, 0);
-  return day <= last.getUTCDate();
+  // The proleptic Gregorian calendar of JS dates (year 0 is a leap year); no Date built: a page of
+  // experiences checks thousands of dates.
+  if (month !== 2) return day <= DAYS_IN_MONTH[month - 1];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (leap ? 29 : 28);
 }
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Date.UTC and the Date constructor read years 0-99 as 1900-1999; other years they take as given.
+const plainYear = (y: number) => y >= 100 || y < 0;
 
 function pad(n: number, width: number): string {
   const s = String(Math.abs(n)).padStart(width, '0');
@@ -22,6 +28,7 @@ function pad(n: number, width: number): string {
 }
 
 function localMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (plainYear(y)) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);
@@ -29,6 +36,7 @@ function localMs(y: number, mo: number, d: number, h: number, mi: number, s: num
 }
 
 function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (plainYear(y)) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);

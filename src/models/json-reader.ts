@@ -217,8 +217,10 @@ export class JsonReader {
     if (!Array.isArray(value)) throw wrongKind(label, 'a list', value);
     const out: T[] = [];
     for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
       try {
-        out.push(read(JsonReader.asMap(value[i], `${label}[${i}]`)));
+        // The element's name is spelled out only for a failure (lists of thousands are read).
+        out.push(read(JsonReader.isMap(element) ? element : JsonReader.asMap(element, `${label}[${i}]`)));
       } catch (e) {
         debugLog(`Skipped ${label}[${i}]:`, e);
       }
