@@ -239,8 +239,9 @@ export class JsonReader {
     const out: T[] = [];
     for (let i = 0; i < value.length; i++) {
       if (clock.due()) await clock.pause();
+      const element: unknown = value[i];
       try {
-        out.push(read(JsonReader.asMap(value[i], `${label}[${i}]`)));
+        out.push(read(JsonReader.isMap(element) ? element : JsonReader.asMap(element, `${label}[${i}]`)));
       } catch (e) {
         debugLog(`Skipped ${label}[${i}]:`, e);
       }
