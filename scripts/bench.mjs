@@ -13,6 +13,8 @@ import { startPreview } from './preview-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = 5;
+// Scrolls of the whole catalogue (each takes a minute or two).
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4391);
 const BASE = `http://localhost:${PORT}`;
 const CPU_SLOWDOWN = 4;
@@ -215,11 +217,15 @@ async function customerRun(browser, saved, withScroll) {
     const gridShown = await visibleAt(page, '[data-testid="all-experiences-page"] .experience-card', 30000);
     if (gridShown === null) console.error('bench: the all-experiences grid showed no card');
     await page.waitForTimeout(1000);
-    await page.evaluate(() => {
-      window.__bench = { longest: 0, slowFrames: 0 };
+    // A CPU profile runs through the scroll, so that each long task can be split into the demo
+    // backend's part (MSW answers requests and draws pictures on the page's own thread) and the app's.
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+    const clockMark = await page.evaluate(() => {
+      window.__bench = { tasks: [], slowFrames: 0, mostCards: 0, seen: new Set() };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          window.__bench.longest = Math.max(window.__bench.longest, e.duration);
+        for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask' });
       let last = performance.now();
       const frame = (t) => {
@@ -228,37 +234,66 @@ async function customerRun(browser, saved, withScroll) {
         if (!window.__bench.stop) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
+      // A busy spell the profile can find, to line its clock up with the page's.
+      const at = performance.now();
+      (function benchClockMark() {
+        while (performance.now() - at < 5);
+      })();
+      return at;
     });
-    // Scrolls the explore list down until its end stays put: every page of the catalogue has loaded.
+    // Scrolls the grid down, a screen and a half a step, until its end stays put: every page of the
+    // catalogue has loaded. The wheel turns over the grid (the mouse starts at the page's corner).
+    const GRID = '[data-testid="all-experiences-page"] ion-content';
+    await page.locator(GRID).hover();
     const started = Date.now();
     let still = 0;
-    while (Date.now() - started < 240000 && still < 4) {
-      await page.mouse.wheel(0, 2400);
+    while (Date.now() - started < 300000 && still < 4) {
+      await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(60);
-      const atEnd = await page.evaluate(async () => {
-        const contents = [...document.querySelectorAll('ion-content')].filter(
-          (c) => c.getBoundingClientRect().height > 0,
-        );
-        let best = null;
-        for (const c of contents) {
-          const el = await c.getScrollElement();
-          if (!best || el.scrollHeight > best.scrollHeight) best = el;
-        }
-        return best ? best.scrollTop + best.clientHeight >= best.scrollHeight - 8 : true;
-      });
+      const atEnd = await page.evaluate(
+        async ({ sel, grid }) => {
+          const cards = document.querySelectorAll(sel);
+          window.__bench.mostCards = Math.max(window.__bench.mostCards, cards.length);
+          for (const c of cards) window.__bench.seen.add(c.dataset.testid);
+          const el = await document.querySelector(grid)?.getScrollElement();
+          return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 8;
+        },
+        { sel: CARD, grid: GRID },
+      );
       if (atEnd) {
         still++;
         await page.waitForTimeout(1500);
       } else still = 0;
     }
-    const scroll = await page.evaluate((sel) => {
+    const seen = await page.evaluate((sel) => {
       window.__bench.stop = true;
       return {
         cardsInPage: document.querySelectorAll(sel).length,
-        longestTaskMs: window.__bench.longest,
+        mostCards: window.__bench.mostCards,
+        cardsSeen: window.__bench.seen.size,
+        tasks: window.__bench.tasks,
         framesOver50ms: window.__bench.slowFrames,
       };
     }, CARD);
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Profiler.disable');
+    // BENCH_PROFILE=dir keeps each scroll's profile, for Chromium's DevTools.
+    if (process.env.BENCH_PROFILE) {
+      mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+      const file = join(process.env.BENCH_PROFILE, `scroll-${Date.now()}.cpuprofile`);
+      writeFileSync(file, JSON.stringify({ ...profile, clockMark, tasks: seen.tasks }));
+    }
+    const split = splitLongTasks(seen.tasks, profile, clockMark);
+    const scroll = {
+      cardsSeen: seen.cardsSeen,
+      reachedEnd: still >= 4,
+      cardsInPage: seen.cardsInPage,
+      mostCards: seen.mostCards,
+      framesOver50ms: seen.framesOver50ms,
+      longestTaskMs: Math.max(0, ...seen.tasks.map(([, d]) => d)),
+      tasksOver50ms: seen.tasks.length,
+      ...split,
+    };
     Object.assign(result, scroll, {
       scrollSeconds: (Date.now() - started) / 1000,
       heapAfterScrollMb: await heapMb(cdp),
@@ -276,6 +311,66 @@ async function customerRun(browser, saved, withScroll) {
   }
   await context.close();
   return result;
+}
+
+// The demo build's MSW and demo backend chunk (the demo backend is imported from it).
+const DEMO_CODE = /\/assets\/browser-[^/]*\.js$/;
+
+/**
+ * Splits each long task (page-clock [start, duration]) into the demo backend's time (profile samples
+ * with a demo frame on their stack) and the rest, the app's own. Null figures when the profile holds
+ * no clock mark.
+ */
+function splitLongTasks(tasks, profile, clockMark) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const kind = new Map(); // node id -> 'mark' | 'demo' | 'app'
+  const kindOf = (id) => {
+    if (kind.has(id)) return kind.get(id);
+    const { callFrame } = nodes.get(id);
+    const up = parent.has(id) ? kindOf(parent.get(id)) : 'app';
+    const k =
+      up !== 'app'
+        ? up
+        : callFrame.functionName === 'benchClockMark'
+          ? 'mark'
+          : DEMO_CODE.test(callFrame.url)
+            ? 'demo'
+            : 'app';
+    kind.set(id, k);
+    return k;
+  };
+  // Sample times in ms from the profile's start; the page clock is found from the mark's first sample.
+  let t = 0;
+  let offset = null;
+  const samples = profile.samples.map((id, i) => {
+    t += profile.timeDeltas[i] / 1000;
+    if (offset === null && kindOf(id) === 'mark') offset = t - clockMark;
+    return [t, profile.timeDeltas[i + 1] / 1000 || 0, kindOf(id)];
+  });
+  if (offset === null) return { longestAppTaskMs: null, appTasksOver50ms: null, demoShareOfLongTasks: null };
+  let longestApp = 0;
+  let appOver50 = 0;
+  let demoTotal = 0;
+  let total = 0;
+  for (const [start, duration] of tasks) {
+    const from = start + offset;
+    const to = from + duration;
+    let demo = 0;
+    for (const [at, dt, k] of samples) if (k === 'demo' && at >= from && at < to) demo += dt;
+    demo = Math.min(demo, duration);
+    const app = duration - demo;
+    longestApp = Math.max(longestApp, app);
+    if (app > 50) appOver50++;
+    demoTotal += demo;
+    total += duration;
+  }
+  return {
+    longestAppTaskMs: longestApp,
+    appTasksOver50ms: appOver50,
+    demoShareOfLongTasks: total > 0 ? demoTotal / total : 0,
+  };
 }
 
 function fromJsonBench() {
@@ -301,7 +396,7 @@ const stats = (values) => {
 
 const fmt = (s, unit, digits = 0) =>
   s
-    ? `${s.median.toFixed(digits)} ${unit} (${s.min.toFixed(digits)}-${s.max.toFixed(digits)}, n=${s.n})`
+    ? `${s.median.toFixed(digits)}${unit ? ` ${unit}` : ''} (${s.min.toFixed(digits)}-${s.max.toFixed(digits)}, n=${s.n})`
     : 'n/a';
 
 async function main() {
@@ -309,6 +404,10 @@ async function main() {
   const demoOut = mkdtempSync(join(tmpdir(), 'veltaro-bench-demo-'));
   build([], prodOut);
   build(['--mode', 'demo'], demoOut);
+  // The demo build as a release runs: its debug log off. Left on, it prints every answer whole to the
+  // console, which the browser's DevTools link (Playwright) carries out at a cost no phone pays.
+  const envFile = join(demoOut, 'enviroment', 'dotenv.prod');
+  writeFileSync(envFile, readFileSync(envFile, 'utf8').replace(/^IS_PRODUCTION=.*$/m, 'IS_PRODUCTION=true'));
   const size = sizes(prodOut);
   const server = await startPreview(demoOut, PORT);
   let browser;
@@ -332,7 +431,10 @@ async function main() {
     const customers = [];
     for (let i = 0; i < RUNS && (part('start') || part('taps')); i++)
       customers.push(await customerRun(browser, saved, false));
-    const scroll = part('scroll') ? await customerRun(browser, saved, true) : {};
+    const scrolls = [];
+    for (let i = 0; i < SCROLL_RUNS && part('scroll'); i++)
+      scrolls.push(await customerRun(browser, saved, true));
+    const across = (key) => stats(scrolls.map((r) => r[key]));
     const models = part('models') ? fromJsonBench() : null;
     const table = {
       entryJsGzipKb: size.entryJsGzipKb,
@@ -345,11 +447,20 @@ async function main() {
       tapToExperiencePageSettledMs: stats(customers.flatMap((c) => c.settled)),
       scroll: {
         experiences: LIST_LENGTH,
-        cardsInPage: scroll.cardsInPage ?? null,
-        longestTaskMs: scroll.longestTaskMs ?? null,
-        framesOver50ms: scroll.framesOver50ms ?? null,
-        heapAfterScrollMb: scroll.heapAfterScrollMb ?? null,
-        heapAfter20PushPopMb: scroll.heapAfterPushPopMb ?? null,
+        runs: scrolls.length,
+        cardsInPage: across('cardsInPage'),
+        cardsSeen: across('cardsSeen'),
+        reachedEnd: scrolls.every((r) => r.reachedEnd),
+        mostCardsAtOnce: across('mostCards'),
+        longestTaskMs: across('longestTaskMs'),
+        longestAppTaskMs: across('longestAppTaskMs'),
+        tasksOver50ms: across('tasksOver50ms'),
+        appTasksOver50ms: across('appTasksOver50ms'),
+        demoShareOfLongTasks: across('demoShareOfLongTasks'),
+        framesOver50ms: across('framesOver50ms'),
+        scrollSeconds: across('scrollSeconds'),
+        heapAfterScrollMb: across('heapAfterScrollMb'),
+        heapAfter20PushPopMb: across('heapAfterPushPopMb'),
       },
       fromJson1000: models,
       runs: RUNS,
@@ -364,22 +475,20 @@ async function main() {
       ['splash wait end to explore list first cards', fmt(table.firstCardsAfterSplashWaitMs, 'ms')],
       ['tap on a card to experience page visible', fmt(table.tapToExperiencePageMs, 'ms')],
       ['tap on a card to experience page settled', fmt(table.tapToExperiencePageSettledMs, 'ms')],
-      [`cards in the page after scrolling ${LIST_LENGTH}`, String(table.scroll.cardsInPage ?? 'n/a')],
       [
-        'longest main-thread task while scrolling',
-        table.scroll.longestTaskMs == null ? 'n/a' : `${table.scroll.longestTaskMs.toFixed(0)} ms`,
+        `different cards drawn, scrolling ${LIST_LENGTH} to the end`,
+        `${fmt(table.scroll.cardsSeen, '')}${table.scroll.reachedEnd ? '' : ', end not reached'}`,
       ],
-      ['frames over 50 ms while scrolling', String(table.scroll.framesOver50ms ?? 'n/a')],
-      [
-        'heap after the scroll',
-        table.scroll.heapAfterScrollMb == null ? 'n/a' : `${table.scroll.heapAfterScrollMb.toFixed(1)} MB`,
-      ],
-      [
-        'heap after 20 pushes and pops',
-        table.scroll.heapAfter20PushPopMb == null
-          ? 'n/a'
-          : `${table.scroll.heapAfter20PushPopMb.toFixed(1)} MB`,
-      ],
+      ['most cards in the page at once', fmt(table.scroll.mostCardsAtOnce, '')],
+      ['longest main-thread task while scrolling', fmt(table.scroll.longestTaskMs, 'ms')],
+      ['  the same, demo backend time left out', fmt(table.scroll.longestAppTaskMs, 'ms')],
+      ['tasks over 50 ms while scrolling', fmt(table.scroll.tasksOver50ms, '')],
+      ['  the same, demo backend time left out', fmt(table.scroll.appTasksOver50ms, '')],
+      ['demo backend share of the long tasks', fmt(table.scroll.demoShareOfLongTasks, '', 2)],
+      ['frames over 50 ms while scrolling', fmt(table.scroll.framesOver50ms, '')],
+      ['time to scroll to the end', fmt(table.scroll.scrollSeconds, 's')],
+      ['heap after the scroll', fmt(table.scroll.heapAfterScrollMb, 'MB', 1)],
+      ['heap after 20 pushes and pops', fmt(table.scroll.heapAfter20PushPopMb, 'MB', 1)],
       [
         'fromJson of 1,000 experiences (node)',
         models ? `${models.meanMs.toFixed(1)} ms mean, ${models.minMs.toFixed(1)} ms fastest` : 'n/a',

@@ -8,7 +8,6 @@ import { localeLanguageCode } from '../core/i18n';
 import { find } from '../core/registry';
 import { ApiUtils } from './api-utils';
 import { decodeBody } from './charset';
-import { parseJsonInSlices } from './json-slices';
 
 /** A query value: a text, a list of texts (the key repeats), or absent/empty (the key alone). */
 export type QueryValue = string | readonly (string | null | undefined)[] | null | undefined;
@@ -74,17 +73,6 @@ export function redactForLog(value: unknown): unknown {
   }
   return value;
 }
-
-interface Received {
-  response: Response;
-  bytes: Uint8Array;
-}
-
-/** Answers longer than this are parsed in slices: a list of thousands would hold the screen. */
-const SLICED_PARSE_CHARS = 1024 * 1024;
-
-/** Answers longer than this are logged by their size only. */
-const LOGGED_ANSWER_BYTES = 64 * 1024;
 
 function logJson(value: unknown, none = '{}'): string {
   if (value === null || value === undefined) return none;
@@ -175,7 +163,7 @@ export class RequestUtils {
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.withinTimeLimit(this.receive(sending), abort).then((r) => this.readAnswer(r));
+    return this.withinTimeLimit(this.readAnswer(sending), abort);
   }
 
   /** Sends a POST at once; absent entries are removed from the caller's `body` first. */
@@ -193,7 +181,7 @@ export class RequestUtils {
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.withinTimeLimit(this.receive(sending), abort).then((r) => this.readAnswer(r));
+    return this.withinTimeLimit(this.readAnswer(sending), abort);
   }
 
   private _checkHeaders(additionalHeaders: Record<string, string> | null | undefined, json: boolean) {
@@ -264,6 +252,7 @@ export class RequestUtils {
     url: string,
     { body, headers }: { body?: RequestBody | null; headers: Record<string, string> },
   ): void {
+    // A silent log builds none of its lines (a redacted copy of every body is not free).
     if (isDebugLogSilent()) return;
     // The query part of the printed URL leaves out what the "Q:" line leaves out.
     const shown = query
@@ -281,7 +270,7 @@ export class RequestUtils {
   }
 
   /** The answer, or the transport failure once the time limit has passed (the request is dropped). */
-  private withinTimeLimit<T>(answer: Promise<T>, abort: AbortController): Promise<T> {
+  private withinTimeLimit(answer: Promise<unknown>, abort: AbortController): Promise<unknown> {
     const limit = ApiUtils.requestTimeoutMs;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -302,24 +291,22 @@ export class RequestUtils {
     });
   }
 
-  /** The answer's bytes; the time limit ends here, before the app's own reading of them. */
-  private async receive(sending: Promise<Response>): Promise<Received> {
+  private async readAnswer(sending: Promise<Response>): Promise<unknown> {
+    let response: Response;
+    let bytes: Uint8Array;
     try {
-      const response = await sending;
-      return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+      response = await sending;
+      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (e) {
       debugLog('Request failed:', e);
       throw transportFailure();
     }
-  }
-
-  private async readAnswer({ response, bytes }: Received): Promise<unknown> {
     try {
       // The status is not looked at: an error status with a JSON body is an answer like any other.
       const text = decodeBody(bytes, response.headers.get('content-type'));
       let value: unknown;
       try {
-        value = text.length > SLICED_PARSE_CHARS ? await parseJsonInSlices(text) : JSON.parse(text);
+        value = JSON.parse(text);
       } catch (e) {
         // Never the text itself: an error page may echo what was sent.
         debugLog(
@@ -327,15 +314,8 @@ export class RequestUtils {
         );
         throw e;
       }
-      // Printed only where the log is read, and a long list only by its size: copying and printing
-      // thousands of records would hold the screen for seconds.
-      if (!isDebugLogSilent()) {
-        const shown =
-          bytes.length > LOGGED_ANSWER_BYTES
-            ? `(${bytes.length} bytes, not printed)`
-            : logJson(value, 'null');
-        debugLog(`Answer ${response.status}: ${shown}`);
-      }
+      // A page of experiences is copied and printed whole: only for a log that is read.
+      if (!isDebugLogSilent()) debugLog(`Answer ${response.status}: ${logJson(value, 'null')}`);
       return value;
     } catch (e) {
       // The kind of failure only: a parser's message quotes the text it failed on.
