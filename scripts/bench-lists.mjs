@@ -113,62 +113,54 @@ function figures(page, from, to) {
   );
 }
 
-/** The inner scroller of an ion-content (or a plain scrolling element). */
-function scrollerState(page, contentSel, itemSel) {
-  return page.evaluate(
-    ({ contentSel, itemSel }) => {
+/**
+ * Scrolls the list from the top to its last item a bit less than a screen at a time, a step every two
+ * frames (so every row is drawn on the way), inside the page: a round trip per step would make the
+ * longest lists take many minutes. The end counts once no further item has come for ten steps.
+ */
+async function scrollToEnd(page, contentSel, itemSel) {
+  const started = Date.now();
+  const r = await page.evaluate(
+    async ({ contentSel, itemSel }) => {
       const content = document.querySelector(contentSel);
       const scroller = content?.shadowRoot?.querySelector('.inner-scroll') ?? content;
-      const items = document.querySelectorAll(itemSel);
-      for (const item of items) {
-        // A card's own id, or its place in a virtual list.
-        const id = item.dataset.testid ?? '';
-        const key = /\d/.test(id) ? id : item.closest('[data-index]')?.dataset.index;
-        if (key !== undefined) window.__bench.seen.add(key);
+      if (!scroller) return { atEnd: 0, most: 0, seen: 0, reachedEnd: false };
+      const seen = new Set();
+      let most = 0;
+      const look = () => {
+        const items = document.querySelectorAll(itemSel);
+        most = Math.max(most, items.length);
+        for (const item of items) {
+          // A card's own id, or its place in a virtual list.
+          const id = item.dataset.testid ?? '';
+          const key = /\d/.test(id) ? id : item.closest('[data-index]')?.dataset.index;
+          if (key !== undefined) seen.add(key);
+        }
+      };
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      const from = performance.now();
+      let stillAtBottom = 0;
+      let steps = 0;
+      look();
+      while (stillAtBottom < 10 && performance.now() - from < 900_000) {
+        scroller.scrollBy(0, Math.max(200, Math.floor(scroller.clientHeight * 0.85)));
+        await frames();
+        look();
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+        stillAtBottom = atEnd ? stillAtBottom + 1 : 0;
+        if (++steps % 500 === 0)
+          console.info(`bench: ${Math.round(scroller.scrollTop)} of ${scroller.scrollHeight} px`);
       }
-      window.__bench.most = Math.max(window.__bench.most, items.length);
-      if (!scroller) return { atEnd: false, step: 600, at: 'no scroller' };
       return {
-        at: `${Math.round(scroller.scrollTop)} of ${scroller.scrollHeight}`,
-        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4,
-        step: Math.max(200, Math.floor(scroller.clientHeight * 0.85)),
+        atEnd: document.querySelectorAll(itemSel).length,
+        most,
+        seen: Math.max(seen.size, most),
+        reachedEnd: stillAtBottom >= 10,
       };
     },
     { contentSel, itemSel },
   );
-}
-
-/** Wheels the list from the top to its last item, a bit less than a screen at a time. */
-async function scrollToEnd(page, contentSel, itemSel) {
-  await page.evaluate(() => {
-    window.__bench.seen = new Set();
-    window.__bench.most = 0;
-  });
-  await page.locator(contentSel).hover();
-  const started = Date.now();
-  let state = await scrollerState(page, contentSel, itemSel);
-  let stillAtBottom = 0;
-  let steps = 0;
-  while (stillAtBottom < 10 && Date.now() - started < 900_000) {
-    await page.mouse.wheel(0, state.step);
-    // Two frames: the wheel's scroll and the list's redraw.
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-    );
-    state = await scrollerState(page, contentSel, itemSel);
-    // The bottom counts once no further item has come for a while.
-    stillAtBottom = state.atEnd ? stillAtBottom + 1 : 0;
-    if (++steps % 200 === 0) log(`scrolled ${state.at} px`);
-  }
-  const counts = await page.evaluate(
-    (sel) => ({
-      atEnd: document.querySelectorAll(sel).length,
-      most: window.__bench.most,
-      seen: Math.max(window.__bench.seen.size, window.__bench.most),
-    }),
-    itemSel,
-  );
-  return { ...counts, reachedEnd: stillAtBottom >= 10, seconds: (Date.now() - started) / 1000 };
+  return { ...r, seconds: (Date.now() - started) / 1000 };
 }
 
 async function openContext(browser, query) {
@@ -182,6 +174,9 @@ async function openContext(browser, query) {
   });
   await context.addInitScript(installProbes);
   const page = await context.newPage();
+  page.on('console', (m) => {
+    if (m.text().startsWith('bench: ')) log(m.text().slice(7));
+  });
   const cdp = await context.newCDPSession(page);
   const slow = (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
   return { context, page, slow, url: `${BASE}/?demo-reset&${query}` };

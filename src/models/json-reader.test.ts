@@ -42,3 +42,23 @@ describe('JsonReader.parseDate', () => {
     expect([utc?.isUtc, utc?.day, utc?.hour]).toEqual([true, 1, 23]);
   });
 });
+
+describe('JsonReader.listOfInSlices', () => {
+  it('reads what listOf reads, skipping the same bad elements, and lets other tasks run between slices', async () => {
+    const list = Array.from({ length: 3000 }, (_, i) => (i % 500 === 7 ? 'not a record' : { n: i }));
+    // A slow reader: the list takes several slices.
+    const read = (json: Record<string, unknown>) => {
+      const until = performance.now() + 0.02;
+      while (performance.now() < until);
+      return json.n as number;
+    };
+    let otherTasks = 0;
+    const ticker = setInterval(() => otherTasks++, 0);
+    const sliced = await JsonReader.listOfInSlices(list, read, 'items');
+    clearInterval(ticker);
+    expect(sliced).toEqual(JsonReader.listOf(list, read, 'items'));
+    expect(sliced).toHaveLength(2994);
+    expect(otherTasks).toBeGreaterThan(0);
+    await expect(JsonReader.listOfInSlices({}, read, 'items')).rejects.toThrow();
+  });
+});

@@ -2,6 +2,7 @@
 // pictures, dates and lists of nested models. A value of the wrong kind throws a ModelParseError.
 import { DateTime, isCalendarDate } from '../core/date-time';
 import { debugLog } from '../core/debug-log';
+import { sliceClock } from '../core/slices';
 import { FormUtils } from '../utils/form-utils';
 
 export type JsonMap = Record<string, unknown>;
@@ -220,6 +221,26 @@ export class JsonReader {
       const element: unknown = value[i];
       try {
         // The element's name is spelled out only for a failure (lists of thousands are read).
+        out.push(read(JsonReader.isMap(element) ? element : JsonReader.asMap(element, `${label}[${i}]`)));
+      } catch (e) {
+        debugLog(`Skipped ${label}[${i}]:`, e);
+      }
+    }
+    return out;
+  }
+
+  /**
+   * `listOf` for lists that may hold thousands of elements: read in slices, with a pause for the screen
+   * between them. A short list is read within the first slice.
+   */
+  static async listOfInSlices<T>(value: unknown, read: (element: JsonMap) => T, label: string): Promise<T[]> {
+    if (!Array.isArray(value)) throw wrongKind(label, 'a list', value);
+    const clock = sliceClock();
+    const out: T[] = [];
+    for (let i = 0; i < value.length; i++) {
+      if (clock.due()) await clock.pause();
+      const element: unknown = value[i];
+      try {
         out.push(read(JsonReader.isMap(element) ? element : JsonReader.asMap(element, `${label}[${i}]`)));
       } catch (e) {
         debugLog(`Skipped ${label}[${i}]:`, e);

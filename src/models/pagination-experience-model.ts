@@ -18,13 +18,16 @@ export class PaginationExperienceModel {
     return new PaginationExperienceModel(data.length, 1, 1, data);
   }
 
-  static fromJson(json: JsonMap): PaginationExperienceModel {
-    let data: ExperienceModel[] = [];
-    try {
-      // A bad experience is logged and skipped; the rest of the page is kept.
-      data = JsonReader.listOf(json['data'], ExperienceModel.fromJson, 'data');
-    } catch (e) {
-      debugLog(String(e));
+  /** `data`: the page's experiences when the caller has read them already. */
+  static fromJson(json: JsonMap, data?: ExperienceModel[]): PaginationExperienceModel {
+    if (!data) {
+      data = [];
+      try {
+        // A bad experience is logged and skipped; the rest of the page is kept.
+        data = JsonReader.listOf(json['data'], ExperienceModel.fromJson, 'data');
+      } catch (e) {
+        debugLog(String(e));
+      }
     }
     const total = count(json, 'total', 'total_records');
     const totalPages = count(json, 'totalPages', 'total_pages');

@@ -20,23 +20,37 @@ function parseError(cause: unknown, log = true): ErrorModel {
 }
 
 /** Reads an answer inside the guard: any failure becomes the parse-failure error. */
-async function guarded<T>(answer: Promise<unknown>, read: (value: unknown) => T, log = true): Promise<T> {
+async function guarded<T>(
+  answer: Promise<unknown>,
+  read: (value: unknown) => T | Promise<T>,
+  log = true,
+): Promise<T> {
   const value = await answer;
   try {
-    return read(value);
+    return await read(value);
   } catch (e) {
     throw parseError(e, log);
   }
 }
 
-/** A page: a bare list is one complete page; otherwise the page object with its counts. */
-function readPage(value: unknown): PaginationExperienceModel {
+/**
+ * A page: a bare list is one complete page; otherwise the page object with its counts. A page may hold a
+ * whole catalogue: its experiences are read in slices.
+ */
+async function readPage(value: unknown): Promise<PaginationExperienceModel> {
   if (Array.isArray(value)) {
     return PaginationExperienceModel.fromList(
-      JsonReader.listOf(value, ExperienceModel.fromJson, 'experiences'),
+      await JsonReader.listOfInSlices(value, ExperienceModel.fromJson, 'experiences'),
     );
   }
-  return PaginationExperienceModel.fromJson(JsonReader.asMap(value, 'page'));
+  const json = JsonReader.asMap(value, 'page');
+  let data: ExperienceModel[] = [];
+  try {
+    data = await JsonReader.listOfInSlices(json['data'], ExperienceModel.fromJson, 'data');
+  } catch (e) {
+    debugLog(String(e));
+  }
+  return PaginationExperienceModel.fromJson(json, data);
 }
 
 function readObject(value: unknown): JsonMap {

@@ -17,7 +17,7 @@ export class NotificationsServices {
   async getNotifications(userId: string): Promise<NotificationModel[]> {
     const answer = await this.data.getNotifications(userId);
     if (!Array.isArray(answer)) throw new ModelParseError('The notifications answer is not a list');
-    return JsonReader.listOf(answer, NotificationModel.fromJson, 'notifications');
+    return JsonReader.listOfInSlices(answer, NotificationModel.fromJson, 'notifications');
   }
 
   // The answers of the changes are not read: any JSON answer counts as done, and the reload that

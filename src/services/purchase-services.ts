@@ -56,11 +56,12 @@ function isSuccess(answer: unknown): boolean {
   return JsonReader.isMap(answer) && answer['status'] === 'success';
 }
 
-function readPurchases(answer: unknown): PurchaseModel[] {
+async function readPurchases(answer: unknown): Promise<PurchaseModel[]> {
   if (!Array.isArray(answer)) throw new TypeError('The bookings answer is not a list');
   try {
-    // A booking that cannot be read is logged and skipped; the others stay.
-    return JsonReader.listOf(answer, PurchaseModel.fromJson, 'purchases');
+    // A booking that cannot be read is logged and skipped; the others stay. A customer's or a host's
+    // bookings may be thousands: read in slices.
+    return await JsonReader.listOfInSlices(answer, PurchaseModel.fromJson, 'purchases');
   } catch (e) {
     debugLog(`${TITLE}:`, e);
     throw ErrorModel.parseFailure(TITLE);

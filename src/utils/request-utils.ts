@@ -8,6 +8,7 @@ import { localeLanguageCode } from '../core/i18n';
 import { find } from '../core/registry';
 import { ApiUtils } from './api-utils';
 import { decodeBody } from './charset';
+import { parseJsonInSlices } from './json-slices';
 
 /** A query value: a text, a list of texts (the key repeats), or absent/empty (the key alone). */
 export type QueryValue = string | readonly (string | null | undefined)[] | null | undefined;
@@ -73,6 +74,17 @@ export function redactForLog(value: unknown): unknown {
   }
   return value;
 }
+
+interface Received {
+  response: Response;
+  bytes: Uint8Array;
+}
+
+/** Answers longer than this are parsed in slices: a list of thousands would hold the screen. */
+const SLICED_PARSE_CHARS = 1024 * 1024;
+
+/** Answers longer than this are logged by their size only. */
+const LOGGED_ANSWER_BYTES = 64 * 1024;
 
 function logJson(value: unknown, none = '{}'): string {
   if (value === null || value === undefined) return none;
@@ -163,7 +175,7 @@ export class RequestUtils {
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.withinTimeLimit(this.readAnswer(sending), abort);
+    return this.withinTimeLimit(this.receive(sending), abort).then((r) => this.readAnswer(r));
   }
 
   /** Sends a POST at once; absent entries are removed from the caller's `body` first. */
@@ -181,7 +193,7 @@ export class RequestUtils {
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.withinTimeLimit(this.readAnswer(sending), abort);
+    return this.withinTimeLimit(this.receive(sending), abort).then((r) => this.readAnswer(r));
   }
 
   private _checkHeaders(additionalHeaders: Record<string, string> | null | undefined, json: boolean) {
@@ -252,7 +264,6 @@ export class RequestUtils {
     url: string,
     { body, headers }: { body?: RequestBody | null; headers: Record<string, string> },
   ): void {
-    // A silent log builds none of its lines (a redacted copy of every body is not free).
     if (isDebugLogSilent()) return;
     // The query part of the printed URL leaves out what the "Q:" line leaves out.
     const shown = query
@@ -270,7 +281,7 @@ export class RequestUtils {
   }
 
   /** The answer, or the transport failure once the time limit has passed (the request is dropped). */
-  private withinTimeLimit(answer: Promise<unknown>, abort: AbortController): Promise<unknown> {
+  private withinTimeLimit<T>(answer: Promise<T>, abort: AbortController): Promise<T> {
     const limit = ApiUtils.requestTimeoutMs;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -291,22 +302,24 @@ export class RequestUtils {
     });
   }
 
-  private async readAnswer(sending: Promise<Response>): Promise<unknown> {
-    let response: Response;
-    let bytes: Uint8Array;
+  /** The answer's bytes; the time limit ends here, before the app's own reading of them. */
+  private async receive(sending: Promise<Response>): Promise<Received> {
     try {
-      response = await sending;
-      bytes = new Uint8Array(await response.arrayBuffer());
+      const response = await sending;
+      return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
     } catch (e) {
       debugLog('Request failed:', e);
       throw transportFailure();
     }
+  }
+
+  private async readAnswer({ response, bytes }: Received): Promise<unknown> {
     try {
       // The status is not looked at: an error status with a JSON body is an answer like any other.
       const text = decodeBody(bytes, response.headers.get('content-type'));
       let value: unknown;
       try {
-        value = JSON.parse(text);
+        value = text.length > SLICED_PARSE_CHARS ? await parseJsonInSlices(text) : JSON.parse(text);
       } catch (e) {
         // Never the text itself: an error page may echo what was sent.
         debugLog(
@@ -314,8 +327,15 @@ export class RequestUtils {
         );
         throw e;
       }
-      // A page of experiences is copied and printed whole: only for a log that is read.
-      if (!isDebugLogSilent()) debugLog(`Answer ${response.status}: ${logJson(value, 'null')}`);
+      // Printed only where the log is read, and a long list only by its size: copying and printing
+      // thousands of records would hold the screen for seconds.
+      if (!isDebugLogSilent()) {
+        const shown =
+          bytes.length > LOGGED_ANSWER_BYTES
+            ? `(${bytes.length} bytes, not printed)`
+            : logJson(value, 'null');
+        debugLog(`Answer ${response.status}: ${shown}`);
+      }
       return value;
     } catch (e) {
       // The kind of failure only: a parser's message quotes the text it failed on.

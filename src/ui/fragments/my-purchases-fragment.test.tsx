@@ -11,6 +11,9 @@ import { PurchaseModel } from '../../models/purchase-model';
 import { registerGlobal } from '../../test/backend-test-kit';
 import { MyPurchasesFragment } from './my-purchases-fragment';
 
+// Every item drawn: jsdom measures no scroll parent.
+vi.mock('../widgets/virtual-list', () => import('../../test/virtual-list-mock'));
+
 async function open(signedIn = true) {
   loadEnvText(TEST_ENV);
   await registerGlobal(signedIn ? '42' : null);

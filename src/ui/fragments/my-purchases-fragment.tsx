@@ -14,6 +14,7 @@ import { AgendaCard } from '../widgets/agenda-card';
 import { AgendaSmallCard } from '../widgets/agenda-small-card';
 import { AppBarWidget } from '../widgets/app-bar-widget';
 import { ButtonWidget2 } from '../widgets/button-widget2';
+import { useContentScrollElement, VirtualList } from '../widgets/virtual-list';
 import './my-purchases-fragment.css';
 
 type Section = (typeof PurchaseSections)[keyof typeof PurchaseSections];
@@ -48,6 +49,7 @@ interface ListProps {
 
 function PurchaseList({ section, purchases, hidden }: ListProps) {
   const [clevertap] = useState(() => find(ClevertapController));
+  const [contentRef, scrollElement] = useContentScrollElement();
   const refresh = (e: CustomEvent<RefresherEventDetail>) => {
     // The busy overlay shows the load; the pull itself ends at once.
     e.detail.complete();
@@ -62,7 +64,7 @@ function PurchaseList({ section, purchases, hidden }: ListProps) {
       hidden={hidden}
       data-testid={`purchases-panel-${section}`}
     >
-      <IonContent className="my-purchases__content">
+      <IonContent ref={contentRef} className="my-purchases__content">
         <IonRefresher slot="fixed" className="my-purchases__refresher" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -72,13 +74,19 @@ function PurchaseList({ section, purchases, hidden }: ListProps) {
           </p>
         ) : (
           <div className="my-purchases__list">
-            {purchases.map((p) =>
-              section === PurchaseSections.upcoming ? (
-                <AgendaCard key={p.id} purchase={p} />
-              ) : (
-                <AgendaSmallCard key={p.id} purchase={p} clevertapController={clevertap} />
-              ),
-            )}
+            <VirtualList
+              items={purchases}
+              scrollParent={scrollElement}
+              itemKey={(p) => p.id}
+              gap={0}
+              renderItem={(p) =>
+                section === PurchaseSections.upcoming ? (
+                  <AgendaCard purchase={p} />
+                ) : (
+                  <AgendaSmallCard purchase={p} clevertapController={clevertap} />
+                )
+              }
+            />
           </div>
         )}
       </IonContent>

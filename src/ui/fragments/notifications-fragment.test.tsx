@@ -17,6 +17,9 @@ import {
 } from '../../test/account-screens-kit';
 import { NotificationsFragment } from './notifications-fragment';
 
+// Every item drawn: jsdom measures no scroll parent.
+vi.mock('../widgets/virtual-list', () => import('../../test/virtual-list-mock'));
+
 const note = (id: string, date: string, status: number, title = `Título ${id}`, content = `Texto ${id}`) =>
   NotificationModel.fromJson({ id, title, content, date_created: date, status });
 

@@ -16,6 +16,7 @@ import { FormUtils } from '../../utils/form-utils';
 import { ThemeUtils } from '../../utils/theme-utils';
 import { AppBarWidget } from '../widgets/app-bar-widget';
 import { ButtonWidget2 } from '../widgets/button-widget2';
+import { useContentScrollElement, VirtualList } from '../widgets/virtual-list';
 import './notifications-fragment.css';
 
 const DELETE_ICON = 'assets/icons/delete_notification_icon.svg';
@@ -39,9 +40,10 @@ function askDeleteAll(): void {
   );
 }
 
+// Each card is drawn inside its list item (the virtual list's <li>).
 function NotificationCard({ item }: { item: NotificationModel }) {
   return (
-    <li className="inbox-card" data-testid={`notification-${item.id}`}>
+    <div className="inbox-card" data-testid={`notification-${item.id}`}>
       {item.isUnread && <span className="inbox-card__dot" data-testid="notification-unread" />}
       <button type="button" className="inbox-card__open" onClick={() => openItem(item)}>
         <span className="inbox-card__top">
@@ -62,7 +64,7 @@ function NotificationCard({ item }: { item: NotificationModel }) {
       >
         <img src={DELETE_ICON} alt="" width={40} height={40} />
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -71,6 +73,7 @@ const Inbox = observer(function Inbox() {
   const global = find(GlobalController);
   const inbox = find(NotificationsController);
   const user = global.user;
+  const [contentRef, scrollElement] = useContentScrollElement();
 
   useEffect(() => {
     // An inbox already loaded is shown as it is; an empty one is asked for once.
@@ -107,15 +110,21 @@ const Inbox = observer(function Inbox() {
     <div className="inbox-tab" data-testid="notifications-tab">
       <AppBarWidget title={tr('inbox')} toolbarHeight={56} actions={actions} />
       {list.length > 0 ? (
-        <IonContent className="inbox-tab__content" data-testid="notifications-content">
+        <IonContent ref={contentRef} className="inbox-tab__content" data-testid="notifications-content">
           <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="inbox-tab__refresher">
             <IonRefresherContent />
           </IonRefresher>
-          <ul className="inbox-tab__list" aria-label={tr('inbox')} data-testid="notifications-list">
-            {list.map((item) => (
-              <NotificationCard key={item.id} item={item} />
-            ))}
-          </ul>
+          <div className="inbox-tab__list" data-testid="notifications-list">
+            <VirtualList
+              as="ul"
+              label={tr('inbox')}
+              items={list}
+              scrollParent={scrollElement}
+              itemKey={(item) => item.id}
+              gap={12}
+              renderItem={(item) => <NotificationCard item={item} />}
+            />
+          </div>
         </IonContent>
       ) : (
         <div className="inbox-tab__center" data-testid="notifications-empty">

@@ -14,6 +14,7 @@ import { find } from '../../../core/registry';
 import { PurchaseStatus, type PurchaseModel } from '../../../models/purchase-model';
 import { FormUtils } from '../../../utils/form-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { useContentScrollElement, VirtualList } from '../../widgets/virtual-list';
 import { BOOKING_TABS, splitByBookingTab } from '../nomri-bookings';
 import { NomriStatusChip } from '../widgets/nomri-status-chip';
 import { NomriTabView } from '../widgets/nomri-tab-view';
@@ -72,19 +73,24 @@ export const PurchaseCard = observer(function PurchaseCard({ purchase }: { purch
 
 /** One tab's cards; a pull starts a reload and lets go at once. */
 export function PurchasesListFragment({ purchases }: { purchases: readonly PurchaseModel[] }) {
+  const [contentRef, scrollElement] = useContentScrollElement();
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void find(MainNomriController).getPurchases();
     event.detail.complete();
   };
   return (
-    <IonContent className="nomri-list">
+    <IonContent ref={contentRef} className="nomri-list">
       <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="nomri-refresher">
         <IonRefresherContent />
       </IonRefresher>
       <div className="nomri-list__cards">
-        {purchases.map((p) => (
-          <PurchaseCard key={p.id} purchase={p} />
-        ))}
+        <VirtualList
+          items={purchases}
+          scrollParent={scrollElement}
+          itemKey={(p) => p.id}
+          gap={12}
+          renderItem={(p) => <PurchaseCard purchase={p} />}
+        />
       </div>
     </IonContent>
   );
