@@ -174,7 +174,11 @@ describe('push messages with unexpected values', () => {
         const fromWeb = [data.ico, data.wzrk_bp].filter((a) => a === 'https://pics.test/ok.png');
         expect(saved.length).toBeLessThanOrEqual(engagement ? fromWeb.length : 0);
       }),
-      { numRuns: 200 },
+      {
+        numRuns: 200,
+        // A value whose own toString is no function cannot be turned into text by String().
+        examples: [[{ engagement: true, data: { wzrk_nms: { toString: [] } }, notification: undefined }]],
+      },
     );
   });
 });

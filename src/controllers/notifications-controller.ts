@@ -227,7 +227,7 @@ export class NotificationsController {
       });
       return;
     }
-    const text = (key: string) => (data[key] === undefined || data[key] === null ? null : String(data[key]));
+    const text = (key: string) => plainText(data[key]);
     const expandedText = text('wzrk_nms') ?? '';
     debugLog('Got a message whilst in the foreground!');
     debugLog(`Message data: ${messageText(data)}`);
@@ -282,6 +282,14 @@ export class NotificationsController {
 // A payload is outside input whatever its declared type: the shade takes texts only.
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/** A message's values are texts; a number or a flag is read as one, anything else is no text at all. */
+function plainText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return null;
 }
 
 function messageText(message: unknown): string {
