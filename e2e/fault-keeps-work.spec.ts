@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { bookToPaymentStep, idle, route } from './support/customer';
 
 // What the user was doing survives a failed request: a booking whose payment fails stays on its
 // payment step with every choice and the card as typed, and a form whose save fails keeps its text.
@@ -8,8 +9,6 @@ test.describe.configure({ timeout: 90_000 });
 
 type Lang = 'es' | 'en';
 
-const route = (page: Page) => page.evaluate(() => window.__veltaro?.navigator.current?.name ?? null);
-const idle = (page: Page) => expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 10_000 });
 const snackbarWith = (page: Page, text: string | RegExp) =>
   expect(page.getByTestId('snackbar').filter({ hasText: text }).first()).toBeVisible({ timeout: 15_000 });
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -42,26 +41,7 @@ async function toPaymentStep(page: Page) {
   await page.evaluate(() => void window.__veltaro!.navigator.push('/view-experience', '14'));
   await expect(page.getByTestId('experience-book')).toBeVisible();
   await idle(page);
-  await page.getByTestId('experience-book').click();
-  await expect(page.getByTestId('book-step-one')).toBeVisible();
-  await page.getByTestId('date-row').click();
-  const calendar = page.getByTestId('calendar-dialog');
-  await calendar.locator('td button:not([disabled])').first().click();
-  await expect(calendar).toHaveCount(0);
-  await idle(page);
-  await page.getByTestId('hour-row').click();
-  await page.getByTestId('slot-sheet').locator('button.book-slot:not([disabled])').first().click();
-  await expect(page.getByTestId('slot-sheet')).toHaveCount(0);
-  await page.getByTestId('plus-adults').click();
-  await expect(page.getByTestId('count-adults')).toHaveText('2');
-  const chosen = {
-    date: (await page.getByTestId('date-row').textContent()) ?? '',
-    hour: (await page.getByTestId('hour-row').textContent()) ?? '',
-  };
-  for (const step of ['book-step-two', 'book-step-three', 'book-step-four']) {
-    await page.getByTestId('book-next').click();
-    await expect(page.getByTestId(step)).toBeVisible();
-  }
+  const chosen = await bookToPaymentStep(page);
   await page.getByTestId('card-number').pressSequentially('4111111111111111');
   await page.getByTestId('card-expiry').pressSequentially('0727');
   await page.getByTestId('card-cvv').pressSequentially('739');

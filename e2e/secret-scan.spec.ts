@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { bookToPaymentStep, idle, route } from './support/customer';
 import {
   cardNumber,
   scanFor,
@@ -24,9 +25,6 @@ const SIGN_UP_PASSWORD = 'Viajera2026x';
 const CARD = '4111111111111111';
 const CVV = '739';
 const EXPIRY = '0727';
-
-const route = (page: Page) => page.evaluate(() => window.__veltaro?.navigator.current?.name ?? null);
-const idle = (page: Page) => expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 10_000 });
 
 /** The API token and the card-signing secret as the app's packaged settings hold them. */
 async function settingSecrets(page: Page): Promise<Secret[]> {
@@ -143,22 +141,7 @@ test('sign-up, sign-in and the password change leave no password or token behind
 });
 
 async function bookingStepFour(page: Page) {
-  await page.getByTestId('experience-book').click();
-  await expect(page.getByTestId('book-step-one')).toBeVisible();
-  await page.getByTestId('date-row').click();
-  const calendar = page.getByTestId('calendar-dialog');
-  await calendar.locator('td button:not([disabled])').first().click();
-  await expect(calendar).toHaveCount(0);
-  await idle(page);
-  await page.getByTestId('hour-row').click();
-  await page.getByTestId('slot-sheet').locator('button.book-slot:not([disabled])').first().click();
-  await expect(page.getByTestId('slot-sheet')).toHaveCount(0);
-  await page.getByTestId('plus-adults').click();
-  await expect(page.getByTestId('count-adults')).toHaveText('2');
-  for (const step of ['book-step-two', 'book-step-three', 'book-step-four']) {
-    await page.getByTestId('book-next').click();
-    await expect(page.getByTestId(step)).toBeVisible();
-  }
+  await bookToPaymentStep(page);
   // Each booking starts without a card.
   for (const field of ['card-number', 'card-expiry', 'card-cvv'])
     await expect(page.getByTestId(field)).toHaveValue('');

@@ -1,7 +1,8 @@
 // Signs the demo customer in through the sign-in sheet, in the language asked for, and waits for the home.
 import { expect, type Page } from '@playwright/test';
 
-export const route = (page: Page) => page.evaluate(() => window.__veltaro!.navigator.current?.name);
+// Null while the app is still starting (its hooks are not there yet), so a poll can wait across a reload.
+export const route = (page: Page) => page.evaluate(() => window.__veltaro?.navigator.current?.name ?? null);
 
 export async function signInCustomer(page: Page, locale: 'es_ES' | 'en_US'): Promise<void> {
   await page.goto('/?demo-reset');
@@ -27,4 +28,32 @@ export async function signInCustomer(page: Page, locale: 'es_ES' | 'en_US'): Pro
 /** Waits until the busy overlay has gone. */
 export async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 10_000 });
+}
+
+/**
+ * From an experience page: books its first open date and slot for two adults and walks on to the payment
+ * step. Returns the date and time rows as they read once chosen.
+ */
+export async function bookToPaymentStep(page: Page): Promise<{ date: string; hour: string }> {
+  await page.getByTestId('experience-book').click();
+  await expect(page.getByTestId('book-step-one')).toBeVisible();
+  await page.getByTestId('date-row').click();
+  const calendar = page.getByTestId('calendar-dialog');
+  await calendar.locator('td button:not([disabled])').first().click();
+  await expect(calendar).toHaveCount(0);
+  await idle(page);
+  await page.getByTestId('hour-row').click();
+  await page.getByTestId('slot-sheet').locator('button.book-slot:not([disabled])').first().click();
+  await expect(page.getByTestId('slot-sheet')).toHaveCount(0);
+  await page.getByTestId('plus-adults').click();
+  await expect(page.getByTestId('count-adults')).toHaveText('2');
+  const chosen = {
+    date: (await page.getByTestId('date-row').textContent()) ?? '',
+    hour: (await page.getByTestId('hour-row').textContent()) ?? '',
+  };
+  for (const step of ['book-step-two', 'book-step-three', 'book-step-four']) {
+    await page.getByTestId('book-next').click();
+    await expect(page.getByTestId(step)).toBeVisible();
+  }
+  return chosen;
 }
