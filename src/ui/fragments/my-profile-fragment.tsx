@@ -2,7 +2,6 @@
 // for a signed-in user also the personal data, the language, the emergency numbers and the logout.
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController } from '../../controllers/auth-controller';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
@@ -17,6 +16,7 @@ import { DialogUtils } from '../../utils/dialog-utils';
 import { FormUtils } from '../../utils/form-utils';
 import { AppBarWidget } from '../widgets/app-bar-widget';
 import { ButtonWidget2 } from '../widgets/button-widget2';
+import { ProfileRow, ProfileSection } from '../widgets/profile-rows';
 import { siteUrl } from '../widgets/site-page-sheet';
 import './my-profile-fragment.css';
 
@@ -46,32 +46,6 @@ function record(name: string, eventData?: Record<string, string>): void {
   find(ClevertapController).recordEvent(name, eventData ? { eventData } : {});
 }
 
-interface RowProps {
-  label: string;
-  onTap: () => void;
-  testId: string;
-  trailing?: ReactNode;
-}
-
-function Row({ label, onTap, testId, trailing }: RowProps) {
-  return (
-    <button type="button" className="profile-tab__row" onClick={onTap} data-testid={testId}>
-      <span className="profile-tab__row-label">{label}</span>
-      {trailing}
-      <img src="assets/icons/icon_front_arrow_black.svg" alt="" width={22} height={22} />
-    </button>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="profile-tab__section">
-      <h2 className="profile-tab__section-title">{title}</h2>
-      <div className="profile-tab__card">{children}</div>
-    </section>
-  );
-}
-
 const chubbLogo = <img className="profile-tab__chubb" src="assets/images/logo_chubb.svg" alt="Chubb" />;
 
 function GuestLayout() {
@@ -89,30 +63,34 @@ function GuestLayout() {
           radius={12}
           testId="profile-sign-in"
         />
-        <Section title={tr('gift_card_head')}>
-          <Row
+        <ProfileSection title={tr('gift_card_head')}>
+          <ProfileRow
             label={tr('gift_card_title')}
             testId="profile-gift-card"
             onTap={() => push('/gift-card-page')}
           />
-        </Section>
-        <Section title={tr('support')}>
-          <Row label={tr('support_center')} testId="profile-support" onTap={openSupportChat} />
-        </Section>
-        <Section title={tr('legal')}>
-          <Row label={tr('terms')} testId="profile-terms" onTap={() => openSite(ProfileSitePages.terms)} />
-          <Row
+        </ProfileSection>
+        <ProfileSection title={tr('support')}>
+          <ProfileRow label={tr('support_center')} testId="profile-support" onTap={openSupportChat} />
+        </ProfileSection>
+        <ProfileSection title={tr('legal')}>
+          <ProfileRow
+            label={tr('terms')}
+            testId="profile-terms"
+            onTap={() => openSite(ProfileSitePages.terms)}
+          />
+          <ProfileRow
             label={tr('privacy_policy')}
             testId="profile-privacy"
             onTap={() => openSite(ProfileSitePages.privacy)}
           />
-          <Row
+          <ProfileRow
             label={tr('coverage')}
             testId="profile-coverage"
             trailing={chubbLogo}
             onTap={() => openSite(ProfileSitePages.guestCoverage)}
           />
-        </Section>
+        </ProfileSection>
       </IonContent>
     </div>
   );
@@ -131,16 +109,20 @@ function CustomerLayout({ user }: { user: UserModel }) {
             {`${user.firstName} ${user.lastName}`}
           </h1>
         </header>
-        <Section title={tr('account_settings')}>
-          <Row
+        <ProfileSection title={tr('account_settings')}>
+          <ProfileRow
             label={tr('personal_info')}
             testId="profile-personal-info"
             onTap={() => push('/my-profile-page')}
           />
-          <Row label={tr('translation')} testId="profile-language" onTap={() => push('/translate_page')} />
-        </Section>
-        <Section title={tr('gift_card_head')}>
-          <Row
+          <ProfileRow
+            label={tr('translation')}
+            testId="profile-language"
+            onTap={() => push('/translate_page')}
+          />
+        </ProfileSection>
+        <ProfileSection title={tr('gift_card_head')}>
+          <ProfileRow
             label={tr('gift_card_title')}
             testId="profile-gift-card"
             onTap={() => {
@@ -148,9 +130,9 @@ function CustomerLayout({ user }: { user: UserModel }) {
               push('/gift-card-page');
             }}
           />
-        </Section>
-        <Section title={tr('support')}>
-          <Row
+        </ProfileSection>
+        <ProfileSection title={tr('support')}>
+          <ProfileRow
             label={tr('support_center')}
             testId="profile-support"
             onTap={() => {
@@ -158,14 +140,14 @@ function CustomerLayout({ user }: { user: UserModel }) {
               openSupportChat();
             }}
           />
-          <Row
+          <ProfileRow
             label={tr('emergency_contacts')}
             testId="profile-emergency"
             onTap={() => push('/emergency_contacts_page')}
           />
-        </Section>
-        <Section title={tr('legal')}>
-          <Row
+        </ProfileSection>
+        <ProfileSection title={tr('legal')}>
+          <ProfileRow
             label={tr('terms')}
             testId="profile-terms"
             onTap={() => {
@@ -173,18 +155,18 @@ function CustomerLayout({ user }: { user: UserModel }) {
               openSite(ProfileSitePages.terms);
             }}
           />
-          <Row
+          <ProfileRow
             label={tr('privacy_policy')}
             testId="profile-privacy"
             onTap={() => openSite(ProfileSitePages.privacy)}
           />
-          <Row
+          <ProfileRow
             label={tr('coverage')}
             testId="profile-coverage"
             trailing={chubbLogo}
             onTap={() => openSite(ProfileSitePages.customerCoverage)}
           />
-        </Section>
+        </ProfileSection>
         <ButtonWidget2
           text={tr('logout')}
           onTap={onLogout}

@@ -2,7 +2,7 @@
 // the legal and insurance pages, the password change, and the logout after a question.
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GlobalController } from '../../../controllers/global-controller';
 import { debugLog } from '../../../core/debug-log';
@@ -14,6 +14,7 @@ import { DialogUtils } from '../../../utils/dialog-utils';
 import { FormUtils } from '../../../utils/form-utils';
 import { ButtonWidget2 } from '../../widgets/button-widget2';
 import { showChangePasswordDialog, type PasswordTexts } from '../../widgets/change-password-dialog';
+import { ProfileRow, ProfileSection } from '../../widgets/profile-rows';
 import { siteUrl } from '../../widgets/site-page-sheet';
 import { TextController } from '../../widgets/text-controller';
 import '../../fragments/my-profile-fragment.css';
@@ -51,32 +52,6 @@ function signedIn(open: () => void): () => void {
   };
 }
 
-interface RowProps {
-  label: string;
-  onTap: () => void;
-  testId: string;
-  trailing?: ReactNode;
-}
-
-function Row({ label, onTap, testId, trailing }: RowProps) {
-  return (
-    <button type="button" className="profile-tab__row" onClick={onTap} data-testid={testId}>
-      <span className="profile-tab__row-label">{label}</span>
-      {trailing}
-      <img src="assets/icons/icon_front_arrow_black.svg" alt="" width={22} height={22} />
-    </button>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="profile-tab__section">
-      <h2 className="profile-tab__section-title">{title}</h2>
-      <div className="profile-tab__card">{children}</div>
-    </section>
-  );
-}
-
 const SettingsTab = observer(function SettingsTab() {
   useTranslation();
   const global = find(GlobalController);
@@ -108,58 +83,62 @@ const SettingsTab = observer(function SettingsTab() {
           </span>
           <img className="profile-tab__avatar" src={avatar} alt="" width={100} height={100} />
         </button>
-        <Section title="Nomri">
-          <Row
+        <ProfileSection title="Nomri">
+          <ProfileRow
             label="Empresa"
             testId="nomri-settings-company"
             onTap={signedIn(() => push('/my-company-page'))}
           />
-          <Row label="Equipo" testId="nomri-settings-team" onTap={signedIn(() => push('/my-team-page'))} />
-          <Row
+          <ProfileRow
+            label="Equipo"
+            testId="nomri-settings-team"
+            onTap={signedIn(() => push('/my-team-page'))}
+          />
+          <ProfileRow
             label="Mis experiencias"
             testId="nomri-settings-experiences"
             onTap={() => push('/trips', { nomriID: find(GlobalController).user?.company?.id ?? '' })}
           />
-        </Section>
-        <Section title="Soporte">
-          <Row
+        </ProfileSection>
+        <ProfileSection title="Soporte">
+          <ProfileRow
             label="Centro de asistencia"
             testId="nomri-settings-support"
             onTap={() =>
               void FormUtils.openwhatsapp(ContactSettings.nomriSupportWhatsapp(), NOMRI_SUPPORT_MESSAGE)
             }
           />
-          <Row
+          <ProfileRow
             label={tr('emergency_contacts')}
             testId="nomri-settings-emergency"
             onTap={signedIn(() => push('/emergency_contacts_page'))}
           />
-        </Section>
-        <Section title="Legal">
-          <Row
+        </ProfileSection>
+        <ProfileSection title="Legal">
+          <ProfileRow
             label="Términos y condiciones"
             testId="nomri-settings-terms"
             onTap={() => openSite(NomriSitePages.terms)}
           />
-          <Row
+          <ProfileRow
             label="Políticas de privacidad"
             testId="nomri-settings-privacy"
             onTap={signedIn(() => openSite(NomriSitePages.privacy))}
           />
-          <Row
+          <ProfileRow
             label="Cobertura"
             testId="nomri-settings-coverage"
             trailing={<img className="profile-tab__chubb" src="assets/images/logo_chubb.svg" alt="Chubb" />}
             onTap={() => openSite(NomriSitePages.coverage)}
           />
-        </Section>
-        <Section title="Seguridad">
-          <Row
+        </ProfileSection>
+        <ProfileSection title="Seguridad">
+          <ProfileRow
             label="Cambiar contraseña"
             testId="nomri-settings-password"
             onTap={() => showChangePasswordDialog(passwordTexts)}
           />
-        </Section>
+        </ProfileSection>
         <ButtonWidget2
           text="Cerrar sesión"
           onTap={onLogout}
