@@ -20,6 +20,7 @@ import { ExperienceTile } from '../widgets/experience-tile';
 import { ImageWidget2 } from '../widgets/image-widget2';
 import { NetworkImage } from '../widgets/network-image';
 import '../widgets/experience-grid.css';
+import '../widgets/chip-row.css';
 import './list-explore-fragment.css';
 
 const ALL_CATEGORIES_ID = '0';
@@ -76,7 +77,7 @@ const CategoryChips = observer(function CategoryChips() {
   const global = find(GlobalController);
   const currentId = global.currentCategory?.id;
   return (
-    <div className="explore-list__chips" data-testid="explore-categories">
+    <div className="chip-row explore-list__chips" data-testid="explore-categories">
       {global.categories.map((category) => {
         const all = category.id === ALL_CATEGORIES_ID;
         const selected = category.id === currentId;
@@ -84,22 +85,22 @@ const CategoryChips = observer(function CategoryChips() {
           <button
             key={category.id}
             type="button"
-            className="explore-list__chip ion-activatable"
+            className="category-chip explore-list__chip ion-activatable"
             aria-pressed={selected}
             data-testid={`category-chip-${category.id}`}
             onClick={() => (all ? showCategoriesView() : openCategory(category))}
           >
             {all ? (
               <span
-                className="explore-list__chip-icon explore-list__chip-icon--tinted"
+                className="category-chip__icon explore-list__chip-icon--tinted"
                 style={{ WebkitMaskImage: `url("${category.icon}")`, maskImage: `url("${category.icon}")` }}
                 aria-hidden="true"
               />
             ) : (
-              <img className="explore-list__chip-icon" src={category.icon} alt="" width={30} height={30} />
+              <img className="category-chip__icon" src={category.icon} alt="" width={30} height={30} />
             )}
             <span
-              className="explore-list__chip-name"
+              className="category-chip__name explore-list__chip-name"
               style={{ backgroundColor: selected ? ThemeUtils.primaryColor : 'transparent' }}
             >
               {category.name}
@@ -152,7 +153,7 @@ const FeaturedRow = observer(function FeaturedRow() {
           testId="featured-view-all"
         />
       )}
-      <div className="explore-list__row" data-testid="explore-featured">
+      <div className="chip-row explore-list__row" data-testid="explore-featured">
         {featured.map((category) =>
           category.id === ALL_CATEGORIES_ID ? null : (
             <Banner
@@ -189,7 +190,7 @@ const DestinationsRow = observer(function DestinationsRow() {
     void getNavigator().push('/destination', city.id);
   };
   return (
-    <div className="explore-list__row" data-testid="explore-destinations">
+    <div className="chip-row explore-list__row" data-testid="explore-destinations">
       {global.cities.map((city) => (
         <Banner
           key={city.id}

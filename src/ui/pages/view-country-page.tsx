@@ -146,7 +146,7 @@ export const ViewCountryPage = observer(function ViewCountryPage({ argument }: R
                   onTap={() => void getNavigator().push('/destinations', { cities })}
                   testId="country-destinations-view-all"
                 />
-                <div className="catalogue-row" data-testid="country-destinations">
+                <div className="chip-row catalogue-row" data-testid="country-destinations">
                   {cities.map((city) => (
                     <DestinationCard key={city.id} city={city} onTap={() => openCity(city, 'Country')} />
                   ))}

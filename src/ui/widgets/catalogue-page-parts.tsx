@@ -17,6 +17,7 @@ import { ThemeUtils } from '../../utils/theme-utils';
 import { ImageWidget2 } from './image-widget2';
 import { NetworkImage } from './network-image';
 import '../pages/shell-pages.css';
+import './chip-row.css';
 import './catalogue-page-parts.css';
 
 export const ALL_CATEGORIES_ID = '0';
@@ -83,21 +84,21 @@ export function CategoryChips({
   onChoose: (category: CategoryModel) => void;
 }) {
   return (
-    <div className="catalogue-chips" data-testid="catalogue-chips">
+    <div className="chip-row catalogue-chips" data-testid="catalogue-chips">
       {categories.map((category) => {
         const chosen = category.id === chosenId;
         return (
           <button
             key={category.id}
             type="button"
-            className="catalogue-chip ion-activatable"
+            className="category-chip ion-activatable"
             aria-pressed={chosen}
             data-testid={`catalogue-chip-${category.id}`}
             onClick={() => onChoose(category)}
           >
             {category.id === ALL_CATEGORIES_ID ? (
               <span
-                className="catalogue-chip__icon"
+                className="category-chip__icon"
                 style={{
                   backgroundColor: chosen ? ThemeUtils.primaryColor : '#000000',
                   WebkitMaskImage: `url("${category.icon}")`,
@@ -107,10 +108,10 @@ export function CategoryChips({
               />
             ) : (
               // The backend's icons may come from another host, where a mask would need its permission.
-              <img className="catalogue-chip__icon" src={category.icon} alt="" width={30} height={30} />
+              <img className="category-chip__icon" src={category.icon} alt="" width={30} height={30} />
             )}
             <span
-              className="catalogue-chip__name"
+              className="category-chip__name"
               style={
                 chosen
                   ? { backgroundColor: ThemeUtils.primaryColor, color: '#FFFFFF' }
