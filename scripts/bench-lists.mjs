@@ -194,6 +194,14 @@ async function signIn(page, email) {
 
 const idle = (page) => page.getByTestId('progress-page').waitFor({ state: 'detached', timeout: 120_000 });
 
+/** Signs the demo customer in and waits for the home, before the CPU is slowed. */
+async function signInCustomer(page) {
+  const { sheet, login } = await signIn(page, 'cliente@veltaro.demo');
+  await login.click();
+  await sheet.waitFor({ state: 'detached', timeout: 60_000 });
+  await idle(page);
+}
+
 /** One list: `open` triggers the load and returns its start; then the list is scrolled to its end. */
 async function measureList(page, { itemSel, contentSel, open }) {
   const loadFrom = await open();
@@ -263,10 +271,7 @@ const SCENARIOS = {
   async trips(browser) {
     const { context, page, slow, url } = await openContext(browser, `demo-bulk-trips=${BIG}`);
     await page.goto(url);
-    const { sheet, login } = await signIn(page, 'cliente@veltaro.demo');
-    await login.click();
-    await sheet.waitFor({ state: 'detached', timeout: 60_000 });
-    await idle(page);
+    await signInCustomer(page);
     await slow(true);
     const upcomingSel = '[data-testid="purchases-panel-upcomingPurchases"] [data-testid="agenda-card"]';
     const upcoming = await measureList(page, {
@@ -332,10 +337,7 @@ const SCENARIOS = {
   async inbox(browser) {
     const { context, page, slow, url } = await openContext(browser, `demo-bulk-inbox=${INBOX}`);
     await page.goto(url);
-    const { sheet, login } = await signIn(page, 'cliente@veltaro.demo');
-    await login.click();
-    await sheet.waitFor({ state: 'detached', timeout: 60_000 });
-    await idle(page);
+    await signInCustomer(page);
     await slow(true);
     const itemSel = '[data-testid="notifications-list"] .inbox-card';
     const r = await measureList(page, {
