@@ -17,7 +17,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
           setupFiles: ['src/test/setup-node.ts'],
-          benchmark: { include: ['src/**/*.bench.ts'] },
+          benchmark: { include: ['src/test/**/*.bench.ts'] },
         },
       },
       {

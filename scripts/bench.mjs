@@ -375,9 +375,13 @@ function splitLongTasks(tasks, profile, clockMark) {
 
 function fromJsonBench() {
   const out = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-')), 'models.json');
-  spawnSync('npx', ['vitest', 'bench', '--run', '--project', 'node', 'src/models', `--outputJson=${out}`], {
-    stdio: 'ignore',
-  });
+  spawnSync(
+    'npx',
+    ['vitest', 'bench', '--run', '--project', 'node', 'src/test/models.bench.ts', `--outputJson=${out}`],
+    {
+      stdio: 'ignore',
+    },
+  );
   try {
     const json = JSON.parse(readFileSync(out, 'utf8'));
     const benches = json.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks));

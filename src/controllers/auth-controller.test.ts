@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays, hasOpenOverlay } from '../app/overlay-host';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find, registry } from '../core/registry';
-import { userJson } from '../models/json-fixtures';
+import { userJson } from '../test/json-fixtures';
 import { TypeUser, UserModel } from '../models/user-model';
 import { LocalEngagement, setEngagement, type EngagementRecord } from '../platform/engagement';
 import type { GoogleSignInClient } from '../platform/google-sign-in';

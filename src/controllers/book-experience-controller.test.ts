@@ -8,7 +8,7 @@ import { find } from '../core/registry';
 import { AvailableDateModel } from '../models/available-date-model';
 import { LockedDateModel } from '../models/locked-date-model';
 import { UserModel } from '../models/user-model';
-import { userJson } from '../models/json-fixtures';
+import { userJson } from '../test/json-fixtures';
 import {
   addOnJson,
   bookingExperience,

@@ -8,7 +8,7 @@ import { changeLocale, tr } from '../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find } from '../core/registry';
 import { CouponModel } from '../models/coupon-model';
-import { userJson } from '../models/json-fixtures';
+import { userJson } from '../test/json-fixtures';
 import { UserModel } from '../models/user-model';
 import { WalletModel } from '../models/wallet-model';
 import { API, loadTestEnv, startTestServer, TEST_HOST, TEST_TOKEN } from '../test/backend-test-kit';

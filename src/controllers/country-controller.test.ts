@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { find } from '../core/registry';
-import { countryJson } from '../models/json-fixtures';
+import { countryJson } from '../test/json-fixtures';
 import { answerAll, expectRequest, startTestServer } from '../test/backend-test-kit';
 import { CountryController } from './country-controller';
 import { GlobalController } from './global-controller';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { find, registry } from '../core/registry';
 import { Session } from '../core/session';
-import { companyJson, experienceJson } from '../models/json-fixtures';
+import { companyJson, experienceJson } from '../test/json-fixtures';
 import { API, startTestServer } from '../test/backend-test-kit';
 import { ExperienceController } from './experience-controller';
 import { GlobalController } from './global-controller';

@@ -5,7 +5,7 @@ import { actionGuard } from '../core/action-guard';
 import { AppNavigator, setAppNavigator } from '../core/navigator';
 import { find, registry } from '../core/registry';
 import { Session } from '../core/session';
-import { countryJson, experienceJson } from '../models/json-fixtures';
+import { countryJson, experienceJson } from '../test/json-fixtures';
 import { ExperienceModel } from '../models/experience-model';
 import { answerAll, API, expectRequest, startTestServer } from '../test/backend-test-kit';
 import { CountryController } from './country-controller';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { find, registry } from '../core/registry';
-import { experienceJson } from '../models/json-fixtures';
+import { experienceJson } from '../test/json-fixtures';
 import { answerAll, API, startTestServer } from '../test/backend-test-kit';
 import { ExperienceController } from './experience-controller';
 import { GlobalController } from './global-controller';

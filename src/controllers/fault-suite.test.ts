@@ -14,7 +14,7 @@ import { Session } from '../core/session';
 import type { PurchaseValues } from '../data/purchase-data';
 import { ExperienceModel } from '../models/experience-model';
 import { PARSE_ERROR_MESSAGE } from '../models/error-model';
-import { categoryJson, cityJson, countryJson, experienceJson, purchaseJson } from '../models/json-fixtures';
+import { categoryJson, cityJson, countryJson, experienceJson, purchaseJson } from '../test/json-fixtures';
 import { ExperiencesServices } from '../services/experiences-services';
 import { GiftCardServices } from '../services/gift-card-services';
 import { MiscServices } from '../services/misc-services';

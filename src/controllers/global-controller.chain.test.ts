@@ -6,7 +6,7 @@ import { changeLocale } from '../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find, registry } from '../core/registry';
 import { CompanyModel } from '../models/company-model';
-import { companyJson, userJson } from '../models/json-fixtures';
+import { companyJson, userJson } from '../test/json-fixtures';
 import { UserModel } from '../models/user-model';
 import { API, formFields, startTestServer } from '../test/backend-test-kit';
 import { AuthController } from './auth-controller';

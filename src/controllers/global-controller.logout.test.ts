@@ -21,7 +21,7 @@ import {
   experienceJson,
   purchaseJson,
   userJson,
-} from '../models/json-fixtures';
+} from '../test/json-fixtures';
 import { NotificationModel } from '../models/notification-model';
 import { PurchaseModel } from '../models/purchase-model';
 import { StaffModel } from '../models/staff-model';

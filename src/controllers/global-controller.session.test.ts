@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { changeLocale } from '../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find } from '../core/registry';
-import { categoryJson, cityJson, userJson } from '../models/json-fixtures';
+import { categoryJson, cityJson, userJson } from '../test/json-fixtures';
 import { UserModel } from '../models/user-model';
 import { memoryBackend, PreferencesStore, setPreferencesBackend } from '../platform/preferences';
 import { Session } from '../core/session';

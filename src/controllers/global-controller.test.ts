@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addDebugSink } from '../core/debug-log';
 import { ErrorModel } from '../models/error-model';
-import { userJson } from '../models/json-fixtures';
+import { userJson } from '../test/json-fixtures';
 import { UserModel } from '../models/user-model';
 import { memoryBackend, PreferencesStore } from '../platform/preferences';
 import {

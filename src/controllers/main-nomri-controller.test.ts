@@ -15,7 +15,7 @@ import {
   experienceJson,
   purchaseJson,
   userJson,
-} from '../models/json-fixtures';
+} from '../test/json-fixtures';
 import { PurchaseModel } from '../models/purchase-model';
 import { UserModel } from '../models/user-model';
 import { LocalEngagement, setEngagement, type EngagementRecord } from '../platform/engagement';

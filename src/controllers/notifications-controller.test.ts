@@ -24,7 +24,7 @@ import {
   NotificationsController,
   registerBackgroundPushHandler,
 } from './notifications-controller';
-import { companyJson, purchaseJson, userJson } from '../models/json-fixtures';
+import { companyJson, purchaseJson, userJson } from '../test/json-fixtures';
 import { UserModel } from '../models/user-model';
 import { PurchaseController } from './purchase-controller';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { actionGuard } from '../core/action-guard';
 import { find, registry } from '../core/registry';
 import { Session } from '../core/session';
-import { purchaseJson } from '../models/json-fixtures';
+import { purchaseJson } from '../test/json-fixtures';
 import { PurchaseModel } from '../models/purchase-model';
 import { API, formFields, startTestServer, type SeenRequest } from '../test/backend-test-kit';
 import { ClevertapController } from './clevertap-controller';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
 import { AdditionalItem, AdditionalProductModel, ProductApply } from './additional-product-model';
-import { additionalProductJson, TEST_ENV } from './json-fixtures';
+import { additionalProductJson, TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
 import { ALL_CATEGORIES_ICON, CategoryModel } from './category-model';
-import { categoryJson, TEST_ENV } from './json-fixtures';
+import { categoryJson, TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 beforeEach(() => {

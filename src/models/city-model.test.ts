@@ -3,7 +3,7 @@ import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
 import { CityModel } from './city-model';
 import { CountryModel } from './country-model';
-import { cityJson, TEST_ENV } from './json-fixtures';
+import { cityJson, TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 beforeEach(() => {

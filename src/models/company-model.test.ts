@@ -3,7 +3,7 @@ import { addDebugSink } from '../core/debug-log';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
 import { CompanyModel } from './company-model';
-import { companyJson, TEST_ENV, userJson } from './json-fixtures';
+import { companyJson, TEST_ENV, userJson } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 let lines: string[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CountryModel } from './country-model';
-import { countryJson } from './json-fixtures';
+import { countryJson } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 describe('CountryModel', () => {

@@ -13,7 +13,7 @@ import {
   reviewJson,
   TEST_ENV,
   userJson,
-} from './json-fixtures';
+} from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 let lines: string[] = [];

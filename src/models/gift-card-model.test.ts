@@ -3,7 +3,7 @@ import { DateTime } from '../core/date-time';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
 import { GiftCardModel, GiftCardStatus, GiftCardType } from './gift-card-model';
-import { giftCardJson, TEST_ENV } from './json-fixtures';
+import { giftCardJson, TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 
 beforeEach(() => {

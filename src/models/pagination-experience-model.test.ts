@@ -3,7 +3,7 @@ import { addDebugSink } from '../core/debug-log';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
 import { ExperienceModel } from './experience-model';
-import { experienceJson, TEST_ENV } from './json-fixtures';
+import { experienceJson, TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 import { PaginationExperienceModel } from './pagination-experience-model';
 

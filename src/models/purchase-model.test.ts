@@ -6,7 +6,14 @@ import { tr } from '../core/i18n';
 import { ApiUtils } from '../utils/api-utils';
 import { CompanyModel } from './company-model';
 import { ExperienceModel } from './experience-model';
-import { companyJson, experienceJson, purchaseJson, reviewJson, TEST_ENV, userJson } from './json-fixtures';
+import {
+  companyJson,
+  experienceJson,
+  purchaseJson,
+  reviewJson,
+  TEST_ENV,
+  userJson,
+} from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 import { PurchaseModel, PurchaseStatus } from './purchase-model';
 

@@ -3,7 +3,7 @@ import { DateTime } from '../core/date-time';
 import { addDebugSink } from '../core/debug-log';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
-import { companyJson, TEST_ENV, userJson } from './json-fixtures';
+import { companyJson, TEST_ENV, userJson } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 import { TypeRegister, TypeUser, UserModel } from './user-model';
 

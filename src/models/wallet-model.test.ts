@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDebugSink } from '../core/debug-log';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
-import { giftCardJson, TEST_ENV } from './json-fixtures';
+import { giftCardJson, TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 import { WalletModel } from './wallet-model';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../core/env';
 import { ApiUtils } from '../utils/api-utils';
-import { TEST_ENV } from './json-fixtures';
+import { TEST_ENV } from '../test/json-fixtures';
 import type { JsonMap } from './json-reader';
 import { WhatIncludesModel } from './what-includes-model';
 

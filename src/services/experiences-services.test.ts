@@ -3,7 +3,7 @@ import { AvailableDateModel } from '../models/available-date-model';
 import { CompanyModel } from '../models/company-model';
 import { ErrorModel } from '../models/error-model';
 import { ExperienceModel } from '../models/experience-model';
-import { companyJson, experienceJson } from '../models/json-fixtures';
+import { companyJson, experienceJson } from '../test/json-fixtures';
 import { PaginationExperienceModel } from '../models/pagination-experience-model';
 import {
   answerAll,

@@ -4,7 +4,7 @@ import { GlobalController } from '../controllers/global-controller';
 import { changeLocale } from '../core/i18n';
 import { find, registry } from '../core/registry';
 import { ErrorModel } from '../models/error-model';
-import { giftCardJson } from '../models/json-fixtures';
+import { giftCardJson } from '../test/json-fixtures';
 import { WalletModel } from '../models/wallet-model';
 import { answerAll, expectRequest, outcome, startTestServer } from '../test/backend-test-kit';
 import { GiftCardServices } from './gift-card-services';

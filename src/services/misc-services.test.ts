@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorModel } from '../models/error-model';
-import { categoryJson, cityJson, countryJson } from '../models/json-fixtures';
+import { categoryJson, cityJson, countryJson } from '../test/json-fixtures';
 import {
   answerAll,
   expectRequest,

@@ -7,7 +7,7 @@ import type { PurchaseValues } from '../data/purchase-data';
 import { CouponModel } from '../models/coupon-model';
 import { ErrorModel } from '../models/error-model';
 import { ExperienceModel } from '../models/experience-model';
-import { experienceJson, purchaseJson } from '../models/json-fixtures';
+import { experienceJson, purchaseJson } from '../test/json-fixtures';
 import {
   answerAll,
   expectRequest,

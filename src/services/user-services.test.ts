@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userJson } from '../models/json-fixtures';
+import { userJson } from '../test/json-fixtures';
 import { UserModel } from '../models/user-model';
 import {
   answerAll,

@@ -9,7 +9,7 @@ import { actionGuard } from '../core/action-guard';
 import { changeLocale } from '../core/i18n';
 import { AppNavigator, setAppNavigator } from '../core/navigator';
 import { registry } from '../core/registry';
-import { userJson } from '../models/json-fixtures';
+import { userJson } from './json-fixtures';
 import type { JsonMap } from '../models/json-reader';
 import { UserModel } from '../models/user-model';
 import { LocalEngagement, setEngagement } from '../platform/engagement';

@@ -11,7 +11,7 @@ import { PurchaseController } from '../controllers/purchase-controller';
 import { find, registry } from '../core/registry';
 import { ExperienceModel } from '../models/experience-model';
 import { ExperienceScheduleModel } from '../models/experience-schedule-model';
-import { additionalProductJson, experienceJson } from '../models/json-fixtures';
+import { additionalProductJson, experienceJson } from './json-fixtures';
 import type { JsonMap } from '../models/json-reader';
 import { ScheduleModel } from '../models/schedule-model';
 

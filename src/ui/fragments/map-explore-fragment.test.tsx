@@ -7,7 +7,7 @@ import { DEFAULT_POSITION, LocationController } from '../../controllers/location
 import { changeLocale } from '../../core/i18n';
 import { registry } from '../../core/registry';
 import { ExperienceModel } from '../../models/experience-model';
-import { experienceJson } from '../../models/json-fixtures';
+import { experienceJson } from '../../test/json-fixtures';
 import { setMapsAdapter, type MapEvents, type MapMarker, type MapOptions } from '../../platform/maps';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';

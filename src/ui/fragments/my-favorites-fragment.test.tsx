@@ -7,7 +7,7 @@ import { GlobalController } from '../../controllers/global-controller';
 import { changeLocale } from '../../core/i18n';
 import { registry } from '../../core/registry';
 import { ExperienceModel } from '../../models/experience-model';
-import { experienceJson, userJson } from '../../models/json-fixtures';
+import { experienceJson, userJson } from '../../test/json-fixtures';
 import { UserModel } from '../../models/user-model';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';

@@ -6,7 +6,7 @@ import { ClevertapController } from '../../controllers/clevertap-controller';
 import { PurchaseController } from '../../controllers/purchase-controller';
 import { loadEnvText } from '../../core/env';
 import { registry } from '../../core/registry';
-import { purchaseJson, TEST_ENV } from '../../models/json-fixtures';
+import { purchaseJson, TEST_ENV } from '../../test/json-fixtures';
 import { PurchaseModel } from '../../models/purchase-model';
 import { registerGlobal } from '../../test/backend-test-kit';
 import { MyPurchasesFragment } from './my-purchases-fragment';

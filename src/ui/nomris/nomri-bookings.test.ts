@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { nomriAmount } from '../../controllers/main-nomri-controller';
 import { DateTime } from '../../core/date-time';
 import { CompanyModel } from '../../models/company-model';
-import { companyJson, purchaseJson } from '../../models/json-fixtures';
+import { companyJson, purchaseJson } from '../../test/json-fixtures';
 import { PurchaseModel } from '../../models/purchase-model';
 import { loadTestEnv } from '../../test/backend-test-kit';
 import {

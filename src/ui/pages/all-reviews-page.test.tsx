@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadEnvText } from '../../core/env';
-import { reviewJson, TEST_ENV, userJson } from '../../models/json-fixtures';
+import { reviewJson, TEST_ENV, userJson } from '../../test/json-fixtures';
 import { ReviewModel } from '../../models/review-model';
 import { AllReviewsPage, filledStars } from './all-reviews-page';
 

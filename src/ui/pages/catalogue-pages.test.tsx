@@ -12,7 +12,7 @@ import { CategoryModel } from '../../models/category-model';
 import { CityModel } from '../../models/city-model';
 import { CountryModel } from '../../models/country-model';
 import { ExperienceModel } from '../../models/experience-model';
-import { categoryJson, cityJson, countryJson, experienceJson } from '../../models/json-fixtures';
+import { categoryJson, cityJson, countryJson, experienceJson } from '../../test/json-fixtures';
 import { PaginationExperienceModel } from '../../models/pagination-experience-model';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { OverlayHost } from '../../app/overlay-host';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { userJson } from '../../models/json-fixtures';
+import { userJson } from '../../test/json-fixtures';
 import type { JsonMap } from '../../models/json-reader';
 import {
   settle,

@@ -12,7 +12,7 @@ import { NotificationsController } from '../../controllers/notifications-control
 import { changeLocale, currentLocale } from '../../core/i18n';
 import { AppNavigator, setAppNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { userJson } from '../../models/json-fixtures';
+import { userJson } from '../../test/json-fixtures';
 import { UserModel } from '../../models/user-model';
 import { LocalPushMessaging } from '../../platform/push-messaging';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';

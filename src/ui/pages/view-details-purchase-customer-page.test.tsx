@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClevertapController } from '../../controllers/clevertap-controller';
 import { loadEnvText } from '../../core/env';
 import { registry } from '../../core/registry';
-import { companyJson, experienceJson, purchaseJson, TEST_ENV, userJson } from '../../models/json-fixtures';
+import { companyJson, experienceJson, purchaseJson, TEST_ENV, userJson } from '../../test/json-fixtures';
 import { PurchaseModel, PurchaseStatus as S } from '../../models/purchase-model';
 import { LocalLauncher, setLauncher, DeviceLauncher } from '../../platform/launcher';
 import { ViewDetailsPurchaseCustomerPage } from './view-details-purchase-customer-page';

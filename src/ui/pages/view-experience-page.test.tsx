@@ -12,7 +12,7 @@ import { setAppNavigator, type AppNavigator } from '../../core/navigator';
 import { registry, resetRegistry } from '../../core/registry';
 import { ErrorModel } from '../../models/error-model';
 import { ExperienceModel } from '../../models/experience-model';
-import { experienceJson, reviewJson, userJson } from '../../models/json-fixtures';
+import { experienceJson, reviewJson, userJson } from '../../test/json-fixtures';
 import { TypeUser, UserModel } from '../../models/user-model';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';

@@ -6,7 +6,7 @@ import { PurchaseController } from '../../controllers/purchase-controller';
 import { loadEnvText } from '../../core/env';
 import { AppNavigator, setAppNavigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
-import { purchaseJson, TEST_ENV } from '../../models/json-fixtures';
+import { purchaseJson, TEST_ENV } from '../../test/json-fixtures';
 import { PurchaseModel, PurchaseStatus as S } from '../../models/purchase-model';
 import { AgendaCard } from './agenda-card';
 import { AgendaSmallCard } from './agenda-small-card';

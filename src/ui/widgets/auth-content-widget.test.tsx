@@ -9,7 +9,7 @@ import { registry } from '../../core/registry';
 import { LocalEngagement, setEngagement } from '../../platform/engagement';
 import { LocalGoogleSignIn, setGoogleSignIn, type GoogleAccount } from '../../platform/google-sign-in';
 import { loadTestEnv, registerGlobal } from '../../test/backend-test-kit';
-import { userJson } from '../../models/json-fixtures';
+import { userJson } from '../../test/json-fixtures';
 import { UserModel } from '../../models/user-model';
 import { FormUtils } from '../../utils/form-utils';
 import { AuthContentWidget } from './auth-content-widget';

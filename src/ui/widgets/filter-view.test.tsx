@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { CategoryModel } from '../../models/category-model';
 import { CityModel } from '../../models/city-model';
 import { CountryModel } from '../../models/country-model';
-import { cityJson } from '../../models/json-fixtures';
+import { cityJson } from '../../test/json-fixtures';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';
 import { FilterView } from './filter-view';

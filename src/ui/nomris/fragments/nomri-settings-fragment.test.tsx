@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../app/overlay-host';
-import { companyJson } from '../../../models/json-fixtures';
+import { companyJson } from '../../../test/json-fixtures';
 import {
   settle,
   setUpAccountScreens,

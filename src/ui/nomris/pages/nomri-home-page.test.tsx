@@ -9,7 +9,7 @@ import { NotificationsController } from '../../../controllers/notifications-cont
 import { i18nInstance } from '../../../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../../../core/navigator';
 import { registry } from '../../../core/registry';
-import { userJson } from '../../../models/json-fixtures';
+import { userJson } from '../../../test/json-fixtures';
 import { UserModel } from '../../../models/user-model';
 import { memoryBackend, PreferencesStore } from '../../../platform/preferences';
 import { NomriHomePage, SCREEN_KEY } from './nomri-home-page';

@@ -4,7 +4,7 @@ import { ExperienceController } from '../../../controllers/experience-controller
 import { MainNomriController } from '../../../controllers/main-nomri-controller';
 import { registry } from '../../../core/registry';
 import { ExperienceModel } from '../../../models/experience-model';
-import { companyJson, experienceJson } from '../../../models/json-fixtures';
+import { companyJson, experienceJson } from '../../../test/json-fixtures';
 import { StaffModel } from '../../../models/staff-model';
 import { setUpAccountScreens, tearDownAccountScreens } from '../../../test/account-screens-kit';
 import { ExperienceListPage } from './experience-list-page';

@@ -9,7 +9,7 @@ import { MainNomriController } from '../../../controllers/main-nomri-controller'
 import { loadEnvText, resetEnv } from '../../../core/env';
 import { i18nInstance } from '../../../core/i18n';
 import { registry } from '../../../core/registry';
-import { companyJson, purchaseJson, TEST_ENV, userJson } from '../../../models/json-fixtures';
+import { companyJson, purchaseJson, TEST_ENV, userJson } from '../../../test/json-fixtures';
 import { PurchaseModel } from '../../../models/purchase-model';
 import { StaffModel } from '../../../models/staff-model';
 import { UserModel } from '../../../models/user-model';

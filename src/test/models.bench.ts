@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { loadEnvText } from '../core/env';
+import type { JsonMap } from '../models/json-reader';
+import { PaginationExperienceModel } from '../models/pagination-experience-model';
 import { ApiUtils } from '../utils/api-utils';
-import type { JsonMap } from './json-reader';
-import { PaginationExperienceModel } from './pagination-experience-model';
 
 loadEnvText('API_URL=api.test\nIMAGES_URL=https://img.test/\nAPI_TOKEN=t\n');
 ApiUtils.reset();

@@ -1,5 +1,5 @@
 // Backend answers shaped as the backend sends them, for the model, service and benchmark tests.
-import type { JsonMap } from './json-reader';
+import type { JsonMap } from '../models/json-reader';
 
 export const TEST_ENV = 'API_URL=api.test\nIMAGES_URL=https://img.test/\nAPI_TOKEN=t\n';
 
