@@ -9,16 +9,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageVisible, useRoute } from '../../app/route-context';
 import { AuthController } from '../../controllers/auth-controller';
@@ -73,20 +64,10 @@ const PhotoSlideshow = lazy(async () => ({
   default: (await import('../widgets/photo-slideshow')).PhotoSlideshow,
 }));
 
-/** What the host's availability editor is given. */
-export interface LockedDatesEditorProps {
-  scheduleText: string;
-  experience: ExperienceModel;
-}
-
-// The host's availability editor, drawn for company users once the host workspace provides it.
-const EDITOR_FILES = import.meta.glob<Record<string, unknown>>('../widgets/set-locked-dated-widget.tsx');
-const editorLoad = Object.values(EDITOR_FILES)[0];
-const SetLockedDatedWidget = editorLoad
-  ? lazy(async () => ({
-      default: (await editorLoad())['SetLockedDatedWidget'] as ComponentType<LockedDatesEditorProps>,
-    }))
-  : null;
+// The host's availability editor loads only for company users.
+const SetLockedDatedWidget = lazy(async () => ({
+  default: (await import('../widgets/set-locked-dated-widget')).SetLockedDatedWidget,
+}));
 
 /** The id of the route: its argument, else the part of the route name after its last "=". */
 export function experienceIdOf(argument: unknown, routeName: string): string {
@@ -401,9 +382,9 @@ const ExperienceView = observer(function ExperienceView({
           </section>
           <hr className="experience-divider" />
 
-          {isCompany && SetLockedDatedWidget && (
+          {isCompany && (
             <Suspense fallback={null}>
-              {createElement(SetLockedDatedWidget, { scheduleText, experience: e })}
+              <SetLockedDatedWidget scheduleText={scheduleText} experience={e} />
             </Suspense>
           )}
 
