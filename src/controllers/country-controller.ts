@@ -9,8 +9,8 @@ import type { CountryModel } from '../models/country-model';
 import type { ExperienceModel } from '../models/experience-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import { MiscServices } from '../services/misc-services';
-import { COMPLETE_LOAD_LIMIT, pagedListFields, PagedExperienceList } from './experience-controller';
 import { GlobalController } from './global-controller';
+import { COMPLETE_LOAD_LIMIT, pagedListFields, PagedExperienceList } from './paged-experience-list';
 
 export class CountryController {
   readonly countryPageSize = 12;
