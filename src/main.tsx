@@ -17,6 +17,7 @@ import type { RouteTable } from './core/navigator';
 import { find } from './core/registry';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { initializeFirebase } from './platform/firebase-app';
+import { setMapsAdapter } from './platform/maps';
 
 /** The start-up steps, in their order; tests hand in their own. */
 export interface StartUpSteps {
@@ -58,7 +59,14 @@ export async function main(steps: StartUpSteps = appStartUp): Promise<void> {
   steps.runApp(steps.getRoutes());
 }
 
+/** The adapters of every build; a demo build then puts its stand-ins over some of them. */
+function installAdapters(): void {
+  // Leaflet and its styles are a chunk of their own, loaded with the first map.
+  setMapsAdapter(() => import('./platform/leaflet-maps').then((m) => m.leafletMaps));
+}
+
 async function start(): Promise<void> {
+  installAdapters();
   // Demo mode only: the stand-in backend must answer before the first request leaves.
   if (import.meta.env.VITE_DEMO === 'true') {
     const { startDemoBackend } = await import('../demo-backend/browser');

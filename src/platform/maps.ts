@@ -1,7 +1,7 @@
 // The explore map behind a small port: a map drawn into an element, with tappable markers, the user's
-// position, animated camera moves and taps on the map itself. The default adapter draws it with
-// Leaflet over the tile source named in the environment (its own chunk, loaded with the first map); a
-// vendor's map service can be plugged in through `setMapsAdapter` without touching the screen.
+// position, animated camera moves and taps on the map itself. Start-up installs the adapter (Leaflet
+// over the tile source named in the environment, loaded with the first map); a vendor's map service
+// would be installed the same way, without touching the screen.
 import { envValue } from '../core/env';
 
 export interface MapPoint {
@@ -51,13 +51,20 @@ export function mapTilesUrl(): string {
   return envValue('MAP_TILES_URL') ?? DEFAULT_TILES_URL;
 }
 
-let load: () => Promise<MapsAdapter> = () => import('./leaflet-maps').then((m) => m.leafletMaps);
+/** Brings in an adapter's code when the first map is drawn. */
+export type MapsAdapterLoader = () => Promise<MapsAdapter>;
+
+const none: MapsAdapterLoader = () => Promise.reject(new Error('No map adapter was installed at start-up'));
+
+let load: MapsAdapterLoader = none;
 
 export function mapsAdapter(): Promise<MapsAdapter> {
   return load();
 }
 
-/** Swaps the adapter (a vendor's map service, or a stand-in in tests). */
-export function setMapsAdapter(adapter: MapsAdapter | null): void {
-  load = adapter ? () => Promise.resolve(adapter) : () => import('./leaflet-maps').then((m) => m.leafletMaps);
+/** Installs the adapter, or a loader of it (start-up's Leaflet, a stand-in in tests); null removes it. */
+export function setMapsAdapter(adapter: MapsAdapter | MapsAdapterLoader | null): void {
+  if (adapter === null) load = none;
+  else if (typeof adapter === 'function') load = adapter;
+  else load = () => Promise.resolve(adapter);
 }
