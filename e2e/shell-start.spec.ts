@@ -20,7 +20,7 @@ test('starts on the splash route and reports pages, not sheets, to the screen-vi
   await page.addInitScript(() => {
     const w = window as unknown as { firstScreenAt?: number };
     new MutationObserver((_m, observer) => {
-      if (document.querySelector('[data-testid="placeholder-page"], ion-nav .ion-page')) {
+      if (document.querySelector('ion-nav .ion-page')) {
         w.firstScreenAt = performance.now();
         observer.disconnect();
       }

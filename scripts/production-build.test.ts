@@ -42,6 +42,14 @@ describe('production build', () => {
     }
   });
 
+  it('holds neither the demo-only pages nor their routes', () => {
+    const files = readdirSync(join(out, 'assets'));
+    expect(files.filter((f) => /widget-gallery|booking-steps-demo/.test(f))).toEqual([]);
+    for (const marker of ['widget-gallery', 'booking-steps-demo', 'WidgetGallery', 'BookingStepsDemo']) {
+      expect(code.includes(marker), marker).toBe(false);
+    }
+  });
+
   it('sends a Content-Security-Policy naming only the app and the hosts it calls', () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';

@@ -1,5 +1,6 @@
 // The controller registry's start-up filling and the route table.
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, Suspense, type ComponentType } from 'react';
+import { lazyScreen, type LazyScreen } from '../core/lazy-screen';
 import type { PageBuilder } from '../core/navigator';
 import { find, registry } from '../core/registry';
 import { AuthController } from './auth-controller';
@@ -25,88 +26,176 @@ export interface RoutePageProps {
 }
 
 type PageComponent = ComponentType<RoutePageProps>;
-type PageModule = Record<string, unknown>;
 
 interface RouteSpec {
   readonly name: string;
-  /** The page component's name; its file is the kebab-case of it under ui/pages or ui/nomris/pages. */
-  readonly page: string;
+  /** Fetches the page's own chunk: a page missing from its module fails the type check. */
+  readonly page: () => Promise<PageComponent>;
   /** The argument when the opener gives none. */
   readonly defaultArgument?: () => unknown;
 }
 
 // The table, in its order. Route names are exact: some have no leading slash, one ends with a slash.
-const ROUTES: readonly RouteSpec[] = [
-  { name: '/splash-page', page: 'SplashPage', defaultArgument: () => false },
-  { name: '/login', page: 'LoginPage' },
-  { name: '/signup', page: 'RegisterPage' },
-  { name: '/home-page', page: 'HomePage', defaultArgument: () => ({}) },
-  { name: '/register-success-page', page: 'RegisterSuccessPage' },
-  { name: '/view-experience', page: 'ViewExperiencePage' },
-  { name: '/view-image-page', page: 'ViewImagePage' },
-  { name: '/book-experience-page-v2', page: 'BookExperiencePageV2' },
-  { name: '/nomri-home-page', page: 'NomriHomePage' },
-  { name: '/destination', page: 'ViewCityPage' },
-  { name: '/destinations', page: 'CitiesPage' },
-  { name: '/category', page: 'ViewCategoryPage' },
-  { name: '/categories', page: 'FilterExperiencesPage' },
-  { name: '/trips', page: 'ExperienceListPage' },
-  { name: '/my-profile-page', page: 'MyProfilePage' },
-  { name: '/my-company-page', page: 'MyCompanyPage' },
-  { name: 'accept-terms-page', page: 'AcceptTermsPage' },
-  { name: '/view-details-purchase-page', page: 'ViewDetailsPurchasePage' },
-  { name: '/list-near-experiences', page: 'ListNearExperiencesPage' },
-  { name: '/view-details-purchase-customer-page', page: 'ViewDetailsPurchaseCustomerPage' },
-  { name: '/translate_page', page: 'TranslatePage' },
-  { name: '/deactivate_eliminate_page', page: 'DeactivateEliminatePage' },
-  { name: '/privacy_policy_page', page: 'PrivacyPolicyPage' },
-  { name: '/emergency_contacts_page', page: 'EmergencyContactsPage' },
-  { name: '/rate-experience-page/', page: 'RateExperiencePage' },
-  { name: '/all-reviews-page', page: 'AllReviewsPage' },
-  { name: '/featured-page', page: 'FeaturedPage' },
-  { name: '/gift-card-page', page: 'GiftCardPage' },
-  { name: '/view-country-page', page: 'ViewCountryPage' },
-  { name: '/experiences-by-country', page: 'ExperiencesByCountryPage' },
-  { name: '/my-team-page', page: 'MyTeamPage' },
-  { name: '/web-view-page', page: 'WebViewPage' },
-];
+const ROUTES = [
+  {
+    name: '/splash-page',
+    page: () => import('../ui/pages/splash-page').then((m) => m.SplashPage),
+    defaultArgument: () => false,
+  },
+  {
+    name: '/login',
+    page: () => import('../ui/pages/login-page').then((m) => m.LoginPage),
+  },
+  {
+    name: '/signup',
+    page: () => import('../ui/pages/register-page').then((m) => m.RegisterPage),
+  },
+  {
+    name: '/home-page',
+    page: () => import('../ui/pages/home-page').then((m) => m.HomePage),
+    defaultArgument: () => ({}),
+  },
+  {
+    name: '/register-success-page',
+    page: () => import('../ui/pages/register-success-page').then((m) => m.RegisterSuccessPage),
+  },
+  {
+    name: '/view-experience',
+    page: () => import('../ui/pages/view-experience-page').then((m) => m.ViewExperiencePage),
+  },
+  {
+    name: '/view-image-page',
+    page: () => import('../ui/pages/view-image-page').then((m) => m.ViewImagePage),
+  },
+  {
+    name: '/book-experience-page-v2',
+    page: () => import('../ui/pages/book-experience-page-v2').then((m) => m.BookExperiencePageV2),
+  },
+  {
+    name: '/nomri-home-page',
+    page: () => import('../ui/nomris/pages/nomri-home-page').then((m) => m.NomriHomePage),
+  },
+  {
+    name: '/destination',
+    page: () => import('../ui/pages/view-city-page').then((m) => m.ViewCityPage),
+  },
+  {
+    name: '/destinations',
+    page: () => import('../ui/pages/cities-page').then((m) => m.CitiesPage),
+  },
+  {
+    name: '/category',
+    page: () => import('../ui/pages/view-category-page').then((m) => m.ViewCategoryPage),
+  },
+  {
+    name: '/categories',
+    page: () => import('../ui/pages/filter-experiences-page').then((m) => m.FilterExperiencesPage),
+  },
+  {
+    name: '/trips',
+    page: () => import('../ui/nomris/pages/experience-list-page').then((m) => m.ExperienceListPage),
+  },
+  {
+    name: '/my-profile-page',
+    page: () => import('../ui/pages/my-profile-page').then((m) => m.MyProfilePage),
+  },
+  {
+    name: '/my-company-page',
+    page: () => import('../ui/nomris/pages/my-company-page').then((m) => m.MyCompanyPage),
+  },
+  {
+    name: 'accept-terms-page',
+    page: () => import('../ui/pages/accept-terms-page').then((m) => m.AcceptTermsPage),
+  },
+  {
+    name: '/view-details-purchase-page',
+    page: () =>
+      import('../ui/nomris/pages/view-details-purchase-page').then((m) => m.ViewDetailsPurchasePage),
+  },
+  {
+    name: '/list-near-experiences',
+    page: () => import('../ui/pages/list-near-experiences-page').then((m) => m.ListNearExperiencesPage),
+  },
+  {
+    name: '/view-details-purchase-customer-page',
+    page: () =>
+      import('../ui/pages/view-details-purchase-customer-page').then(
+        (m) => m.ViewDetailsPurchaseCustomerPage,
+      ),
+  },
+  {
+    name: '/translate_page',
+    page: () => import('../ui/pages/translate-page').then((m) => m.TranslatePage),
+  },
+  {
+    name: '/deactivate_eliminate_page',
+    page: () => import('../ui/pages/deactivate-eliminate-page').then((m) => m.DeactivateEliminatePage),
+  },
+  {
+    name: '/privacy_policy_page',
+    page: () => import('../ui/pages/privacy-policy-page').then((m) => m.PrivacyPolicyPage),
+  },
+  {
+    name: '/emergency_contacts_page',
+    page: () => import('../ui/pages/emergency-contacts-page').then((m) => m.EmergencyContactsPage),
+  },
+  {
+    name: '/rate-experience-page/',
+    page: () => import('../ui/pages/rate-experience-page').then((m) => m.RateExperiencePage),
+  },
+  {
+    name: '/all-reviews-page',
+    page: () => import('../ui/pages/all-reviews-page').then((m) => m.AllReviewsPage),
+  },
+  {
+    name: '/featured-page',
+    page: () => import('../ui/pages/featured-page').then((m) => m.FeaturedPage),
+  },
+  {
+    name: '/gift-card-page',
+    page: () => import('../ui/pages/gift-card-page').then((m) => m.GiftCardPage),
+  },
+  {
+    name: '/view-country-page',
+    page: () => import('../ui/pages/view-country-page').then((m) => m.ViewCountryPage),
+  },
+  {
+    name: '/experiences-by-country',
+    page: () => import('../ui/pages/experiences-by-country-page').then((m) => m.ExperiencesByCountryPage),
+  },
+  {
+    name: '/my-team-page',
+    page: () => import('../ui/nomris/pages/my-team-page').then((m) => m.MyTeamPage),
+  },
+  {
+    name: '/web-view-page',
+    page: () => import('../ui/pages/web-view-page').then((m) => m.WebViewPage),
+  },
+] as const satisfies readonly RouteSpec[];
 
-// Each page is its own chunk, loaded when its route first opens.
-const PAGE_FILES: Record<string, () => Promise<PageModule>> = {
-  ...import.meta.glob<PageModule>([
-    '../ui/pages/*.tsx',
-    '!../ui/pages/*.test.tsx',
-    '!../ui/pages/widget-gallery-page.tsx',
-    '!../ui/pages/booking-steps-demo-page.tsx',
-  ]),
-  ...import.meta.glob<PageModule>(['../ui/nomris/pages/*.tsx', '!../ui/nomris/pages/*.test.tsx']),
-};
-
-// The demo build adds the gallery of shared widgets.
-const DEMO_PAGE_FILES: Record<string, () => Promise<PageModule>> =
-  import.meta.env.VITE_DEMO === 'true'
-    ? import.meta.glob<PageModule>([
-        '../ui/pages/widget-gallery-page.tsx',
-        '../ui/pages/booking-steps-demo-page.tsx',
-      ])
-    : {};
+type RouteName = (typeof ROUTES)[number]['name'];
 
 export const WIDGET_GALLERY_ROUTE = '/widget-gallery';
 /** Demo builds: the booking steps one by one, for the browser tests. */
 export const BOOKING_STEPS_DEMO_ROUTE = '/booking-steps-demo';
 
-function kebabCase(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
-
-function pageFile(files: Record<string, () => Promise<PageModule>>, page: string) {
-  const file = `${kebabCase(page)}.tsx`;
-  const path = Object.keys(files).find((p) => p.endsWith(`/${file}`));
-  return path ? files[path] : undefined;
-}
+// Only the demo build has these pages; the production build drops this branch and their chunks.
+const DEMO_ROUTES: readonly RouteSpec[] =
+  import.meta.env.VITE_DEMO === 'true'
+    ? [
+        {
+          name: WIDGET_GALLERY_ROUTE,
+          page: () => import('../ui/pages/widget-gallery-page').then((m) => m.WidgetGalleryPage),
+        },
+        {
+          name: BOOKING_STEPS_DEMO_ROUTE,
+          page: () => import('../ui/pages/booking-steps-demo-page').then((m) => m.BookingStepsDemoPage),
+        },
+      ]
+    : [];
 
 // The pages each page can open, fetched while the app is idle so a tap opens them without a wait.
-const NEXT_ROUTES: Readonly<Record<string, readonly string[]>> = {
+const NEXT_ROUTES: Partial<Record<RouteName, readonly RouteName[]>> = {
   '/splash-page': ['/home-page', '/nomri-home-page'],
   '/home-page': [
     '/view-experience',
@@ -119,61 +208,20 @@ const NEXT_ROUTES: Readonly<Record<string, readonly string[]>> = {
   '/nomri-home-page': ['/view-details-purchase-page'],
 };
 
-interface LoadedPage {
-  /** The page's component once its code has loaded. */
-  component?: PageComponent;
-  load(): Promise<PageComponent>;
-  lazy: LazyExoticComponent<PageComponent>;
-}
+// One loader per route, shared by every table built, so a page's code is fetched once.
+const pages = new Map<string, LazyScreen<RoutePageProps>>();
 
-const pages = new Map<string, LoadedPage>();
-
-async function loadPage(
-  route: string,
-  page: string,
-  files: Record<string, () => Promise<PageModule>>,
-): Promise<PageComponent> {
-  const load = pageFile(files, page);
-  if (load) {
-    const module = await load();
-    const component = module[page];
-    if (typeof component === 'function' || (typeof component === 'object' && component !== null)) {
-      return component as PageComponent;
-    }
+function pageOf(spec: RouteSpec): LazyScreen<RoutePageProps> {
+  let page = pages.get(spec.name);
+  if (!page) {
+    page = lazyScreen(spec.page);
+    pages.set(spec.name, page);
   }
-  // Screens not built yet stand in with their route name.
-  const { PlaceholderPage } = await import('../ui/pages/placeholder-page');
-  return () => createElement(PlaceholderPage, { route });
+  return page;
 }
 
-function pageEntry(
-  route: string,
-  page: string,
-  files: Record<string, () => Promise<PageModule>>,
-): LoadedPage {
-  const found = pages.get(route);
-  if (found) return found;
-  let loading: Promise<PageComponent> | undefined;
-  const entry: LoadedPage = {
-    load() {
-      loading ??= loadPage(route, page, files).then(
-        (component) => (entry.component = component),
-        (e: unknown) => {
-          // A failed fetch (no network) may succeed on the next try.
-          loading = undefined;
-          throw e;
-        },
-      );
-      return loading;
-    },
-    lazy: lazy(async () => ({ default: await entry.load() })),
-  };
-  pages.set(route, entry);
-  return entry;
-}
-
-function builder(spec: RouteSpec, files: Record<string, () => Promise<PageModule>>): PageBuilder {
-  const entry = pageEntry(spec.name, spec.page, files);
+function builder(spec: RouteSpec): PageBuilder {
+  const entry = pageOf(spec);
   const build: PageBuilder = (arg: unknown) => {
     const argument = arg === undefined && spec.defaultArgument ? spec.defaultArgument() : arg;
     // Once its code is here the page draws in the same frame; before that it suspends.
@@ -183,7 +231,7 @@ function builder(spec: RouteSpec, files: Record<string, () => Promise<PageModule
   build.preload = async () => {
     await entry.load();
   };
-  build.next = NEXT_ROUTES[spec.name];
+  build.next = NEXT_ROUTES[spec.name as RouteName];
   return build;
 }
 
@@ -212,19 +260,7 @@ export class RouterController {
   /** The route table: route name to page builder, in the table's order. */
   static getRoutes(): Map<string, PageBuilder> {
     const routes = new Map<string, PageBuilder>();
-    for (const spec of ROUTES) routes.set(spec.name, builder(spec, PAGE_FILES));
-    if (pageFile(DEMO_PAGE_FILES, 'WidgetGalleryPage')) {
-      routes.set(
-        WIDGET_GALLERY_ROUTE,
-        builder({ name: WIDGET_GALLERY_ROUTE, page: 'WidgetGalleryPage' }, DEMO_PAGE_FILES),
-      );
-    }
-    if (pageFile(DEMO_PAGE_FILES, 'BookingStepsDemoPage')) {
-      routes.set(
-        BOOKING_STEPS_DEMO_ROUTE,
-        builder({ name: BOOKING_STEPS_DEMO_ROUTE, page: 'BookingStepsDemoPage' }, DEMO_PAGE_FILES),
-      );
-    }
+    for (const spec of [...ROUTES, ...DEMO_ROUTES]) routes.set(spec.name, builder(spec));
     return routes;
   }
 }
