@@ -6,12 +6,13 @@ import { changeLocale, tr } from '../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find } from '../core/registry';
 import { AvailableDateModel } from '../models/available-date-model';
-import { LockedDateModel } from '../models/locked-date-model';
 import { UserModel } from '../models/user-model';
 import { userJson } from '../test/json-fixtures';
 import {
   addOnJson,
   bookingExperience,
+  lockedDate as lock,
+  lockedDateJson as lockJson,
   registerBooking,
   slot,
   startBooking,
@@ -48,26 +49,6 @@ afterEach(() => {
 const day = (y: number, m: number, d: number) => DateTime.local(y, m, d);
 const text = (d: DateTime) => FormUtils.dateToStrDate(d);
 
-const lock = (typeDate: number, dates: string[], fullDay: boolean, slots: string[] = []) =>
-  LockedDateModel.fromJson({
-    id: `l-${dates.join('-')}`,
-    type_date: typeDate,
-    time_slots: slots,
-    lock_full_day: fullDay,
-    dates,
-    apply_to: 1,
-    nomri: 'n1',
-  });
-const lockJson = (typeDate: number, dates: string[], fullDay: boolean, slots: string[] = []) => ({
-  id: `l-${dates.join('-')}`,
-  type_date: typeDate,
-  time_slots: slots,
-  lock_full_day: fullDay,
-  dates,
-  apply_to: 1,
-  nomri: 'n1',
-});
-
 function booking(over: Record<string, unknown> = {}): BookExperienceController {
   const c = registerBooking();
   startBooking(c, bookingExperience(over));
@@ -75,19 +56,14 @@ function booking(over: Record<string, unknown> = {}): BookExperienceController {
 }
 
 describe('BookExperienceController.initController', () => {
-  it.each([
-    ['a phone with a blank', '+507 6123-4567', '+507', '6123-4567'],
-    ['a phone of three pieces', '+507 6123 4567', '+507', '4567'],
-    ['a phone without a blank', '61234567', '61234567', '61234567'],
-    ['no phone', '', '', ''],
-  ])('%s: code and number of the contact and of the card', (_n, phone, code, number) => {
-    find(GlobalController).user = UserModel.fromJson(userJson({ phone }));
+  it('splits the user’s phone into code and number for the contact and for the card', () => {
+    find(GlobalController).user = UserModel.fromJson(userJson({ phone: '+507 6123-4567' }));
     const c = booking();
     expect([c.contactPhoneCode, c.contactPhone.text, c.cardPhoneCode, c.cardPhone.text]).toEqual([
-      code,
-      number,
-      code,
-      number,
+      '+507',
+      '6123-4567',
+      '+507',
+      '6123-4567',
     ]);
   });
 
@@ -162,147 +138,39 @@ describe('BookExperienceController.initController', () => {
   });
 });
 
-describe('locked-date expansion', () => {
-  const expand = (records: LockedDateModel[]) => {
-    const c = booking();
-    c.lockedDates = records;
-    c.parseLockedDates();
-    return {
-      days: c.lockedDays.map(text),
-      slots: c.lockedTimeSlots.map((s) => [text(s.date), s.timeSlots]),
-    };
-  };
-
-  it.each([
-    [
-      'a whole-day range, both ends included',
-      [lock(1, ['2024-05-10', '2024-05-12'], true)],
-      ['2024-05-10', '2024-05-11', '2024-05-12'],
-      [],
-    ],
-    [
-      'a reversed range locks its last date',
-      [lock(1, ['2024-05-12', '2024-05-10'], true)],
-      ['2024-05-10'],
-      [],
-    ],
-    [
-      'a range over a change of clocks',
-      [lock(1, ['2024-03-30', '2024-04-01'], true)],
-      ['2024-03-30', '2024-03-31', '2024-04-01'],
-      [],
-    ],
-    [
-      'a range over the end of summer time',
-      [lock(1, ['2024-10-26', '2024-10-28'], true)],
-      ['2024-10-26', '2024-10-27', '2024-10-28'],
-      [],
-    ],
-    ['specific dates', [lock(2, ['2024-05-10', '2024-05-20'], true)], ['2024-05-10', '2024-05-20'], []],
-    ['one date', [lock(0, ['2024-05-10T00:00:00.000Z'], true)], ['2024-05-10'], []],
-    [
-      'a record without dates locks nothing',
-      [lock(1, [], true), lock(0, ['2024-05-10'], true)],
-      ['2024-05-10'],
-      [],
-    ],
-    [
-      'a partial lock of a range applies to each of its days',
-      [lock(1, ['2024-05-10', '2024-05-11'], false, ['09:00', '11:00'])],
-      [],
-      [
-        ['2024-05-10', ['09:00', '11:00']],
-        ['2024-05-11', ['09:00', '11:00']],
-      ],
-    ],
-    [
-      'two partial records on one day are both kept',
-      [lock(0, ['2024-05-10'], false, ['09:00']), lock(0, ['2024-05-10'], false, ['14:00'])],
-      [],
-      [
-        ['2024-05-10', ['09:00']],
-        ['2024-05-10', ['14:00']],
-      ],
-    ],
-  ])('%s', (_n, records, days, slots) => {
-    expect(expand(records)).toEqual({ days, slots });
-  });
-});
-
-describe('the calendar’s rules', () => {
+describe('the calendar reads the booking’s state', () => {
   const at = (hour: number) => DateTime.local(2030, 6, 12, hour, 30); // a Wednesday
 
-  it.each([
-    ['no notice: tomorrow', 0, 10, '2030-06-13'],
-    ['2 hours at 10:00: today', 2, 10, '2030-06-12'],
-    ['2 hours at 22:00: tomorrow', 2, 22, '2030-06-13'],
-    ['30 hours: the day after tomorrow', 30, 10, '2030-06-14'],
-    ['48 hours at 23:00: two days on', 48, 23, '2030-06-14'],
-  ])('notice %s', (_n, notice, hour, first) => {
+  it('the notice comes from the first weekly schedule; without one the first day is tomorrow', () => {
+    const c = booking();
+    const schedules = find(ExperienceController).experienceSchedules;
+    expect(text(c.firstSelectableDay(at(8)))).toBe('2030-06-13');
+    schedules.splice(0, Infinity, weeklySchedule({ all_days: ['09:00'] }, 30), weeklySchedule({}, 0));
+    expect(text(c.firstSelectableDay(at(10)))).toBe('2030-06-14');
+  });
+
+  it('the selectable days and listed dates follow the loaded dates, the locks and the weekly schedule', () => {
     const c = booking();
     find(ExperienceController).experienceSchedules.splice(
       0,
       Infinity,
-      weeklySchedule({ all_days: ['09:00'] }, notice),
+      weeklySchedule({ monday: ['09:00'], wednesday: ['15:00'], friday: ['10:00'] }),
     );
-    expect(text(c.firstSelectableDay(at(hour)))).toBe(first);
-  });
-
-  it('without a weekly schedule the first day is tomorrow', () => {
-    const c = booking();
-    expect(text(c.firstSelectableDay(at(8)))).toBe('2030-06-13');
-  });
-
-  it.each([
-    [
-      'weekday lists: Mondays and Wednesdays only',
-      weeklySchedule({ monday: ['09:00'], wednesday: ['15:00'] }),
-      null,
-      [],
-      ['2030-06-10', '2030-06-12'],
-    ],
-    [
-      'an all-days list offers every day',
-      weeklySchedule({ all_days: ['09:00'] }),
-      null,
-      [],
-      ['2030-06-10', '2030-06-11', '2030-06-12', '2030-06-13', '2030-06-14', '2030-06-15', '2030-06-16'],
-    ],
-    [
-      'available dates as a range, locked days left out',
-      null,
-      new AvailableDateModel(1, [], day(2030, 6, 11), day(2030, 6, 14)),
-      [lock(0, ['2030-06-13'], true)],
-      ['2030-06-11', '2030-06-12', '2030-06-14'],
-    ],
-    [
-      'available dates as a list; a partial lock keeps the day',
-      weeklySchedule({ all_days: ['09:00'] }),
-      new AvailableDateModel(2, [day(2030, 6, 10), day(2030, 6, 16)], null, null),
-      [lock(0, ['2030-06-16'], false, ['09:00'])],
-      ['2030-06-10', '2030-06-16'],
-    ],
-  ])('%s', (_n, schedule, available, locks, selectable) => {
-    const c = booking();
-    find(ExperienceController).experienceSchedules.splice(0, Infinity, ...(schedule ? [schedule] : []));
-    c.availableDates = available;
-    c.lockedDates = locks;
-    c.parseLockedDates();
-    const week = [10, 11, 12, 13, 14, 15, 16].map((d) => day(2030, 6, d));
-    expect(week.filter((d) => c.isSelectableDay(d)).map(text)).toEqual(selectable);
-  });
-
-  it('the listed dates still ahead, in order, without locked days', () => {
-    const c = booking();
     c.availableDates = new AvailableDateModel(
       2,
-      [day(2030, 6, 20), day(2020, 1, 1), day(2030, 6, 15), day(2030, 6, 18)],
+      [day(2030, 6, 14), day(2030, 6, 10), day(2030, 6, 11), day(2030, 6, 12)],
       null,
       null,
     );
-    c.lockedDates = [lock(0, ['2030-06-18'], true)];
+    c.lockedDates = [lock(0, ['2030-06-12'], true)];
     c.parseLockedDates();
-    expect(c.upcomingListedDates(at(10)).map(text)).toEqual(['2030-06-15', '2030-06-20']);
+    const week = [10, 11, 12, 13, 14, 15, 16].map((d) => day(2030, 6, d));
+    expect(week.filter((d) => c.isSelectableDay(d)).map(text)).toEqual(['2030-06-10', '2030-06-14']);
+    expect(c.upcomingListedDates(day(2030, 6, 9)).map(text)).toEqual([
+      '2030-06-10',
+      '2030-06-11',
+      '2030-06-14',
+    ]);
   });
 });
 

@@ -1,8 +1,8 @@
-// The whole state of one booking while the customer walks through the four booking steps. One instance
-// serves every booking in turn: the booking page resets it at each opening (`initController`).
-//
-// Amounts are counted in whole cents and published in currency units, so every figure on screen is
-// the sum of the figures shown above it and the backend, which rounds to cents, charges what we show.
+// The whole state of one booking while the customer walks through the four booking steps, and its
+// actions. One instance serves every booking in turn: the booking page resets it at each opening
+// (`initController`). Its rules live beside it: the amounts in booking-amounts.ts (counted in cents and
+// published here in currency units), the days, locks and slots in booking-calendar.ts, the phone and
+// the masks in booking-fields.ts.
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { closeTopOverlay } from '../app/overlay-host';
 import { actionGuard } from '../core/action-guard';
@@ -10,29 +10,55 @@ import { DateTime } from '../core/date-time';
 import { debugLog } from '../core/debug-log';
 import { tr } from '../core/i18n';
 import { find } from '../core/registry';
-import { Session, type SessionTicket } from '../core/session';
 import { ExperiencesData } from '../data/experiences-data';
-import { PICK_UP_ITEM_CODE, ProductApply } from '../models/additional-product-model';
+import { PICK_UP_ITEM_CODE } from '../models/additional-product-model';
 import type { AvailableDateModel } from '../models/available-date-model';
 import type { CouponModel } from '../models/coupon-model';
 import type { ExperienceModel } from '../models/experience-model';
 import type { ExperienceScheduleModel } from '../models/experience-schedule-model';
-import { LockedDateType, type LockedDateModel } from '../models/locked-date-model';
-import { LockedTimeSlotModel } from '../models/locked-time-slot-model';
+import type { LockedDateModel } from '../models/locked-date-model';
+import type { LockedTimeSlotModel } from '../models/locked-time-slot-model';
 import type { ScheduleModel } from '../models/schedule-model';
 import type { WalletModel } from '../models/wallet-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import { GiftCardServices } from '../services/gift-card-services';
 import { PurchaseServices } from '../services/purchase-services';
-import type { InputMask } from '../ui/widgets/input-field';
 import { TextController } from '../ui/widgets/text-controller';
 import { FormUtils } from '../utils/form-utils';
 import { AuthController } from './auth-controller';
+import {
+  checkCoupon,
+  couponDiscountCents,
+  extrasCents,
+  feesCents,
+  participantsCents,
+  walletCreditCents,
+} from './booking-amounts';
+import {
+  dayKey,
+  expandLockedDates,
+  firstSelectableDay,
+  freeSlots,
+  isLockedDay,
+  isSelectableDay,
+  slotFits,
+  slotHasRoom,
+  upcomingListedDates,
+} from './booking-calendar';
+import {
+  CARD_CVV_MASK,
+  CARD_EXPIRY_MASK,
+  CARD_NUMBER_MASK,
+  joinPhone,
+  POSTAL_CODE_MASK,
+  splitPhone,
+} from './booking-fields';
 import { ClevertapController, EngagementEvents } from './clevertap-controller';
 import { CybersourceController } from './cybersource-controller';
 import { ExperienceController } from './experience-controller';
 import { GiftCardController } from './gift-card-controller';
 import { GlobalController } from './global-controller';
+import { LoadKind } from './load-kind';
 import { LocationController } from './location-controller';
 import { PURCHASE_ACTION, PurchaseController } from './purchase-controller';
 
@@ -41,94 +67,6 @@ const STEP_TITLES = ['book', 'accident_insurance', 'confirmation', 'payment'];
 
 /** The four participant categories, by the name of their counter. */
 export type ParticipantKind = 'adults' | 'children' | 'seniors' | 'babies';
-
-const DIGIT = /[0-9]/;
-const digitMask = (pattern: string): InputMask => ({ mask: pattern, definitions: { '#': DIGIT } });
-
-/** Whole cents of an amount; prices carry at most two decimals. */
-function cents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
-/** A share in cents, rounded half up as the backend rounds (float noise below a millionth dropped). */
-function percentOfCents(baseCents: number, percent: number): number {
-  return Math.round(Math.round(((baseCents * percent) / 100) * 1e6) / 1e6);
-}
-
-/** The exact share, for comparisons with a cap (float noise below a millionth dropped). */
-function exactPercentOfCents(baseCents: number, percent: number): number {
-  return Math.round(((baseCents * percent) / 100) * 1e6) / 1e6;
-}
-
-/** The local calendar day of a date, comparable as a number: 20240510. */
-export function dayKey(date: DateTime): number {
-  const local = date.toLocal();
-  return local.year * 10_000 + local.month * 100 + local.day;
-}
-
-/** Local midnight of the date's calendar day. */
-function startOfDay(date: DateTime): DateTime {
-  const local = date.toLocal();
-  return DateTime.local(local.year, local.month, local.day);
-}
-
-/** The calendar days a locked-date record covers (first and last inclusive for a range). */
-export function lockedRecordDays(record: LockedDateModel): DateTime[] {
-  const dates = record.dates;
-  if (dates.length === 0) return [];
-  const first = startOfDay(dates[0]);
-  const last = startOfDay(dates[dates.length - 1]);
-  switch (record.typeDate) {
-    case LockedDateType.rangeDates: {
-      const days: DateTime[] = [];
-      // Stepping by calendar day: a day of 23 or 25 hours never skips or repeats a date.
-      for (let day = first; dayKey(day) < dayKey(last); day = day.addDays(1)) days.push(day);
-      days.push(last);
-      return days;
-    }
-    case LockedDateType.specificDates:
-      return dates.map(startOfDay);
-    default:
-      return [first];
-  }
-}
-
-/** The hours of a weekly schedule for a weekday (1 = Monday ... 7 = Sunday). */
-function weekdayHours(schedule: ScheduleModel, weekday: number): string[] {
-  const lists = [
-    schedule.monday,
-    schedule.tuesday,
-    schedule.wednesday,
-    schedule.thursday,
-    schedule.friday,
-    schedule.saturday,
-    schedule.sunday,
-  ];
-  return lists[weekday - 1] ?? [];
-}
-
-/** One kind of load: a later request of the same kind supersedes an earlier one. */
-class LoadKind {
-  private pending = 0;
-
-  constructor(private readonly key: string) {}
-
-  start(): SessionTicket {
-    this.pending++;
-    return Session.ticket(this.key);
-  }
-
-  /** True when no other request of this kind is still on its way. */
-  end(): boolean {
-    this.pending = Math.max(0, this.pending - 1);
-    return this.pending === 0;
-  }
-
-  /** Makes every request on its way stale. */
-  retire(): void {
-    Session.ticket(this.key);
-  }
-}
 
 export class BookExperienceController {
   readonly experiencesServices: ExperiencesServices;
@@ -227,10 +165,10 @@ export class BookExperienceController {
   readonly billingPostalCode = new TextController();
   cardPhoneCode = '';
 
-  readonly cardNumberMask = digitMask('#### #### #### ####');
-  readonly cardCvvMask = digitMask('###');
-  readonly cardExpiryMask = digitMask('##/##');
-  readonly postalCodeMask = digitMask('#####');
+  readonly cardNumberMask = CARD_NUMBER_MASK;
+  readonly cardCvvMask = CARD_CVV_MASK;
+  readonly cardExpiryMask = CARD_EXPIRY_MASK;
+  readonly postalCodeMask = POSTAL_CODE_MASK;
 
   private readonly availableDatesLoad = new LoadKind('booking:available-dates');
   private readonly lockedDatesLoad = new LoadKind('booking:locked-dates');
@@ -448,21 +386,14 @@ export class BookExperienceController {
 
   /** Rebuilds the locked days and the locked hours per day from the records. */
   parseLockedDates(): void {
-    const days: DateTime[] = [];
-    const slots: LockedTimeSlotModel[] = [];
-    for (const record of this.lockedDates) {
-      const covered = lockedRecordDays(record);
-      if (record.lockFullDay) days.push(...covered);
-      else for (const day of covered) slots.push(new LockedTimeSlotModel(day, [...record.timeSlots]));
-    }
+    const { days, slots } = expandLockedDates(this.lockedDates);
     this.lockedDays = days;
     this.lockedTimeSlots = slots;
   }
 
   /** Whether the host locked the whole day. */
   isDayLocked(date: DateTime): boolean {
-    const key = dayKey(date);
-    return this.lockedDays.some((d) => dayKey(d) === key);
+    return isLockedDay(this.lockedDays, date);
   }
 
   /** Chooses the booking date (closing the date dialog with `callBack`) and loads its time slots. */
@@ -518,29 +449,19 @@ export class BookExperienceController {
   validateTimeSlots(): void {
     const date = this.selectedDate;
     if (!date) return;
-    if (this.isDayLocked(date)) {
-      this.daySchedules = [];
-      return;
-    }
-    if (this.lockedTimeSlots.length === 0) return;
-    const key = dayKey(date);
-    const hours = new Set(
-      this.lockedTimeSlots.filter((s) => dayKey(s.date) === key).flatMap((s) => s.timeSlots),
-    );
-    if (hours.size === 0) return;
-    this.daySchedules = this.daySchedules.filter((slot) => !hours.has(slot.hour));
+    this.daySchedules = freeSlots(this.daySchedules, date, this.lockedDays, this.lockedTimeSlots);
   }
 
   /** Chooses a time slot; one with fewer free places than the participants is refused (false). */
   onScheduleSelected(slot: ExperienceScheduleModel): boolean {
-    if (slot.availablePlaces < this.totalParticipants) return false;
+    if (!slotFits(slot, this.totalParticipants)) return false;
     this.selectedSchedule = slot;
     return true;
   }
 
   /** Whether a slot can take the booking's participants. */
   canTakeParticipants(slot: ExperienceScheduleModel): boolean {
-    return slot.availablePlaces >= this.totalParticipants;
+    return slotFits(slot, this.totalParticipants);
   }
 
   // ---- The calendar's rules ------------------------------------------------------------------------
@@ -552,28 +473,21 @@ export class BookExperienceController {
 
   /** The first day the calendar offers: the booking notice (in hours) counted from now. */
   firstSelectableDay(now: DateTime = DateTime.now()): DateTime {
-    const notice = this.weeklySchedule()?.anticipationTime ?? 0;
-    const hour = now.toLocal().hour;
-    let skip: number;
-    if (notice <= 0) skip = 1;
-    else if (notice + hour <= 23) skip = 0;
-    else skip = Math.max(1, Math.ceil(notice / 24));
-    return startOfDay(now).addDays(skip);
+    return firstSelectableDay(this.weeklySchedule()?.anticipationTime ?? 0, now);
   }
 
   /** Whether the calendar lets the customer choose a day (the notice aside). */
   isSelectableDay(day: DateTime): boolean {
-    if (this.availableDates && !this.availableDates.isDateAvailable(day)) return false;
-    if (this.isDayLocked(day)) return false;
-    const schedule = this.weeklySchedule();
-    if (!schedule) return true;
-    return schedule.allDays.length > 0 || weekdayHours(schedule, day.toLocal().weekday).length > 0;
+    return isSelectableDay(day, {
+      availableDates: this.availableDates,
+      lockedDays: this.lockedDays,
+      schedule: this.weeklySchedule(),
+    });
   }
 
   /** The listed bookable dates still ahead, in order, without the days the host locked. */
   upcomingListedDates(now: DateTime = DateTime.now()): DateTime[] {
-    const dates = this.availableDates?.dates ?? [];
-    return dates.filter((d) => d.isAfter(now) && !this.isDayLocked(d)).sort((a, b) => a.compareTo(b));
+    return upcomingListedDates(this.availableDates?.dates ?? [], this.lockedDays, now);
   }
 
   // ---- Participants and add-ons --------------------------------------------------------------------
@@ -596,8 +510,7 @@ export class BookExperienceController {
 
   /** One more participant of a category, within the chosen slot's free places. */
   addParticipant(kind: ParticipantKind): void {
-    const slot = this.selectedSchedule;
-    if (!slot || this.totalParticipants >= slot.availablePlaces) return;
+    if (!slotHasRoom(this.selectedSchedule, this.totalParticipants)) return;
     this[kind] = this[kind] + 1;
     this.calculateParticipants();
   }
@@ -611,8 +524,7 @@ export class BookExperienceController {
 
   /** Whether the plus buttons can add someone. */
   canAddParticipant(): boolean {
-    const slot = this.selectedSchedule;
-    return slot !== null && this.totalParticipants < slot.availablePlaces;
+    return slotHasRoom(this.selectedSchedule, this.totalParticipants);
   }
 
   calculateParticipants(): void {
@@ -713,7 +625,7 @@ export class BookExperienceController {
           void this.authController.updateProfile({
             firstName: this.contactFirstName.text,
             lastName: this.contactLastName.text,
-            phone: `${this.contactPhoneCode} ${this.contactPhone.text}`.replace(/ {2}/g, ' '),
+            phone: joinPhone(this.contactPhoneCode, this.contactPhone.text),
             dni: this.contactDni.text,
             // Only a date the customer has (stored or picked); never the placeholder of today.
             birthDate: this.contactBirthDate ? FormUtils.dateToStrDate(this.contactBirthDate) : undefined,
@@ -809,73 +721,49 @@ export class BookExperienceController {
     const experience = this.experience;
     const people = this.totalParticipants;
 
-    let extras = 0;
-    for (const product of experience?.additionalProducts ?? []) {
-      if (!product.isSelected) continue;
-      extras += cents(product.price) * (product.applyTo === ProductApply.person ? people : 1);
-    }
+    const extras = extrasCents(experience?.additionalProducts ?? [], people);
     this.extrasAmount = extras / 100;
 
-    let participants: number;
-    if (experience?.isPackage) {
-      // The category prices keep what they held.
-      participants = cents(experience.pricePackage);
-    } else {
-      const adults = cents(experience?.priceAdults ?? 0) * this.adults;
-      const children = cents(experience?.priceChildren ?? 0) * this.children;
-      const babies = cents(experience?.priceBabies ?? 0) * this.babies;
-      const seniors = cents(experience?.priceSeniors ?? 0) * this.seniors;
-      this.adultsPrice = adults / 100;
-      this.childrenPrice = children / 100;
-      this.babiesPrice = babies / 100;
-      this.seniorsPrice = seniors / 100;
-      participants = adults + children + babies + seniors;
+    const participants = participantsCents(experience, this);
+    // A package keeps the category prices as they were.
+    if (participants.byCategory) {
+      this.adultsPrice = participants.byCategory.adults / 100;
+      this.childrenPrice = participants.byCategory.children / 100;
+      this.babiesPrice = participants.byCategory.babies / 100;
+      this.seniorsPrice = participants.byCategory.seniors / 100;
     }
-    this.participantsSubtotal = participants / 100;
-    const subtotal = participants + extras;
+    this.participantsSubtotal = participants.total / 100;
+    const subtotal = participants.total + extras;
     this.subtotal = subtotal / 100;
 
-    let discount = 0;
     let coupon = this.coupon;
     if (coupon) {
-      const potential = exactPercentOfCents(subtotal, coupon.percent);
-      if (coupon.maxPriceByExperience > 0 && subtotal > cents(coupon.maxPriceByExperience)) {
+      const check = checkCoupon(coupon, subtotal);
+      if (check.kind === 'over-limit') {
         this.globalController.showError(
           tr('coupon_not_valid_for_amount_title'),
           tr('coupon_not_valid_for_amount_message'),
         );
         this.coupon = coupon = null;
-      }
-      const cap = coupon ? cents(coupon.maxDiscountApplied) : 0;
-      if (coupon && cap > 0) {
-        if (potential > cap) {
-          this.globalController.showInfo(tr('coupon_max_discount_title'), tr('coupon_max_discount_message'));
-          this.coupon = coupon = coupon.copyWith(Number(((cap * 100) / subtotal).toFixed(2)));
-        } else if (potential < cap && coupon.percent !== coupon.originalPercent) {
-          this.coupon = coupon.copyWith(coupon.originalPercent);
-          this.calculateAmounts();
-          return;
-        }
-      }
-      if (coupon) {
-        discount = percentOfCents(subtotal, coupon.percent);
-        // The lowered percentage is rounded; the cap still bounds the discount, as the backend does.
-        if (cap > 0) discount = Math.min(discount, cap);
+      } else if (check.kind === 'lower') {
+        this.globalController.showInfo(tr('coupon_max_discount_title'), tr('coupon_max_discount_message'));
+        this.coupon = coupon = check.coupon;
+      } else if (check.kind === 'restore') {
+        this.coupon = check.coupon;
+        this.calculateAmounts();
+        return;
       }
     }
+    const discount = couponDiscountCents(coupon, subtotal);
     this.couponDiscount = discount / 100;
     const afterDiscount = subtotal - discount;
     this.amountAfterDiscount = afterDiscount / 100;
-    const fees = people * 100;
+    const fees = feesCents(people);
     this.feesAmount = fees / 100;
     const total = afterDiscount + fees;
     this.totalAmount = total / 100;
 
-    let credit = 0;
-    if (this.applyWallet) {
-      const balance = Math.max(0, cents(this.wallet?.availableBalance ?? 0));
-      credit = balance > total ? total : balance;
-    }
+    const credit = this.applyWallet ? walletCreditCents(total, this.wallet?.availableBalance ?? 0) : 0;
     this.creditApplied = credit / 100;
     this.totalDue = (total - credit) / 100;
   }
@@ -962,14 +850,6 @@ export class BookExperienceController {
     this.creditApplied = 0;
     this.totalDue = 0;
   }
-}
-
-/** A stored phone "+507 6123 4567" as its code (before the first blank) and number (after the last). */
-export function splitPhone(phone: string): [string, string] {
-  if (phone === '') return ['', ''];
-  const first = phone.indexOf(' ');
-  if (first < 0) return [phone, phone];
-  return [phone.slice(0, first), phone.slice(phone.lastIndexOf(' ') + 1)];
 }
 
 function describe(error: unknown): string {

@@ -9,8 +9,10 @@ import { GlobalController } from '../controllers/global-controller';
 import { LocationController } from '../controllers/location-controller';
 import { PurchaseController } from '../controllers/purchase-controller';
 import { find, registry } from '../core/registry';
+import { CouponModel } from '../models/coupon-model';
 import { ExperienceModel } from '../models/experience-model';
 import { ExperienceScheduleModel } from '../models/experience-schedule-model';
+import { LockedDateModel } from '../models/locked-date-model';
 import { additionalProductJson, experienceJson } from './json-fixtures';
 import type { JsonMap } from '../models/json-reader';
 import { ScheduleModel } from '../models/schedule-model';
@@ -103,3 +105,33 @@ export function startBooking(booking: BookExperienceController, experience: Expe
   booking.experience = experience;
   booking.initController();
 }
+
+/** A host's locked-date record as the backend sends it (`typeDate` 0 one date, 1 a range, 2 a list). */
+export const lockedDateJson = (
+  typeDate: number,
+  dates: string[],
+  fullDay: boolean,
+  slots: string[] = [],
+) => ({
+  id: `l-${dates.join('-')}`,
+  type_date: typeDate,
+  time_slots: slots,
+  lock_full_day: fullDay,
+  dates,
+  apply_to: 1,
+  nomri: 'n1',
+});
+
+export const lockedDate = (typeDate: number, dates: string[], fullDay: boolean, slots: string[] = []) =>
+  LockedDateModel.fromJson(lockedDateJson(typeDate, dates, fullDay, slots));
+
+/** A validated coupon of `percent`, with a cap on the discount and a highest subtotal (0: none). */
+export const coupon = (percent: number, cap = 0, maxPrice = 0) =>
+  CouponModel.fromJson({
+    id: 'c1',
+    percent,
+    title: 'Verano',
+    code: 'VERANO15',
+    max_price_by_experience: maxPrice,
+    max_discount_applied: cap,
+  });

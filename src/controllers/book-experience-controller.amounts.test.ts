@@ -1,9 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLocale, tr } from '../core/i18n';
-import { CouponModel } from '../models/coupon-model';
+import type { CouponModel } from '../models/coupon-model';
 import { WalletModel } from '../models/wallet-model';
-import { addOnJson, bookingExperience, registerBooking, slot, startBooking } from '../test/booking-fixtures';
+import {
+  addOnJson,
+  bookingExperience,
+  coupon,
+  registerBooking,
+  slot,
+  startBooking,
+} from '../test/booking-fixtures';
 import { API, answerAll, expectRequest, startTestServer } from '../test/backend-test-kit';
 import { FormUtils } from '../utils/form-utils';
 import type { BookExperienceController } from './book-experience-controller';
@@ -27,15 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => resetSnackbars());
 
-const coupon = (percent: number, cap = 0, maxPrice = 0) =>
-  CouponModel.fromJson({
-    id: 'c1',
-    percent,
-    title: 'Verano',
-    code: 'VERANO15',
-    max_price_by_experience: maxPrice,
-    max_discount_applied: cap,
-  });
 const wallet = (balance: number) =>
   WalletModel.fromJson({
     id: 'w1',
