@@ -230,18 +230,13 @@ for (const language of ['es', 'en'] as const) {
     await expect(page.getByTestId('balance-tabs-page-2')).toBeInViewport({ ratio: 0.95 });
     await page.screenshot({ path: `test-results/screens/host-paid-${language}.png` });
 
-    // A tab still to come offers the way back and out.
+    // The inbox, then the profile: each tab its own screen.
+    await page.locator('.motion-tab-bar__item').nth(3).tap();
+    const inbox = page.getByTestId('nomri-tab-3').getByTestId('notifications-tab');
+    await expect(inbox.getByRole('heading', { name: language === 'es' ? 'Buzón' : 'Inbox' })).toBeVisible();
+    await expect(inbox.getByTestId('notifications-list').locator('li').first()).toBeVisible();
     await page.locator('.motion-tab-bar__item').nth(4).tap();
-    const placeholder = page.getByTestId('nomri-tab-placeholder');
-    await expect(page.getByTestId('nomri-tab-4').locator('*').first()).toBeVisible();
-    if ((await placeholder.count()) > 0) {
-      await page.screenshot({ path: `test-results/screens/host-profile-standin-${language}.png` });
-      await page.getByTestId('nomri-placeholder-logout').tap();
-      await expect(page.getByTestId('action-dialog')).toBeVisible();
-      await page.getByTestId('dialog-cancel').tap();
-      await page.getByTestId('nomri-placeholder-bookings').tap();
-      await expect(page.getByTestId('purchases-fragment')).toBeVisible();
-    }
+    await expect(page.getByTestId('nomri-tab-4').getByTestId('nomri-settings-tab')).toBeVisible();
     expect(errors).toEqual([]);
   });
 }

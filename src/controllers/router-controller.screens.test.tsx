@@ -1,6 +1,18 @@
-// Every route opens its own screen: the page exported under its name by the file named after it. A
-// route pointed at the wrong module or export fails here.
-import { describe, expect, it, vi } from 'vitest';
+// Every route and every tab of both homes opens its own screen: the component exported under its name
+// by the file named after it. A route or tab pointed at the wrong module or export fails here.
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import type { ComponentType } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18nInstance } from '../core/i18n';
+import { find } from '../core/registry';
+import { UserModel } from '../models/user-model';
+import { memoryBackend, setPreferencesBackend } from '../platform/preferences';
+import { answerAll, loadTestEnv } from '../test/backend-test-kit';
+import { NOMRI_TABS } from '../ui/nomris/pages/nomri-home-page';
+import { HOME_TABS } from '../ui/pages/home-page';
+import { GlobalController } from './global-controller';
 import { RouterController } from './router-controller';
 
 // The demo routes are read when the router's module loads: this file loads it as a demo build.
@@ -49,6 +61,23 @@ const ROUTE_SCREENS: ReadonlyArray<readonly [string, string, string]> = [
   ['/booking-steps-demo', 'pages/booking-steps-demo-page', 'BookingStepsDemoPage'],
 ];
 
+/** Each home's tabs in their order: the fragment's file under src/ui and its export. */
+const HOME_TAB_SCREENS = [
+  ['fragments/explore-fragment', 'ExploreFragment'],
+  ['fragments/my-purchases-fragment', 'MyPurchasesFragment'],
+  ['fragments/my-favorites-fragment', 'MyFavoritesFragment'],
+  ['fragments/notifications-fragment', 'NotificationsFragment'],
+  ['fragments/my-profile-fragment', 'MyProfileFragment'],
+] as const;
+
+const NOMRI_TAB_SCREENS = [
+  ['nomris/fragments/purchases-fragment', 'PurchasesFragment'],
+  ['nomris/fragments/nomri-main-fragment', 'NomriMainFragment'],
+  ['nomris/fragments/balance-fragment', 'BalanceFragment'],
+  ['fragments/notifications-fragment', 'NotificationsFragment'],
+  ['nomris/fragments/nomri-settings-fragment', 'NomriSettingsFragment'],
+] as const;
+
 const SCREEN_FILES = import.meta.glob<Record<string, unknown>>(['../ui/**/*.tsx', '!../ui/**/*.test.tsx']);
 
 /** The named export of a screen's file, imported on its own, apart from the tables under test. */
@@ -71,5 +100,70 @@ describe('the route table of a demo build', () => {
     const build = routes.get(route)!;
     await build.preload!();
     expect(build(undefined).type).toBe(await exported(file, name));
+  });
+});
+
+describe.each([
+  ['customer', HOME_TABS, HOME_TAB_SCREENS],
+  ['host', NOMRI_TABS, NOMRI_TAB_SCREENS],
+] as const)('the tabs of the %s home', (_home, tabs, screens) => {
+  it('are one per screen of the table', () => {
+    expect(tabs).toHaveLength(screens.length);
+  });
+
+  it.each(screens.map(([file, name], index) => [index, file, name] as const))(
+    'tab %i is %s (%s)',
+    async (index, file, name) => {
+      const loaded: ComponentType = await tabs[index].fragment.load();
+      expect(loaded).toBe(await exported(file, name));
+      expect(tabs[index].fragment.component).toBe(loaded);
+    },
+  );
+});
+
+// Drawn through the route table, as the app opens them: a guest's home and a host's, against a backend
+// that answers every request with an empty list.
+describe.each([
+  [
+    'customer',
+    '/home-page',
+    'home-tab',
+    null,
+    ['explore-tab', 'purchases-signed-out', 'favorites-guest', 'notifications-tab', 'profile-tab-guest'],
+  ],
+  [
+    'host',
+    '/nomri-home-page',
+    'nomri-tab',
+    { id: 'h1', first_name: 'Rodrigo', last_name: 'Almanza', email: 'h@example.com', language: 'es_ES' },
+    [
+      'purchases-fragment',
+      'nomri-main-fragment',
+      'balance-fragment',
+      'notifications-tab',
+      'nomri-settings-tab',
+    ],
+  ],
+] as const)('the %s home', (_who, route, tabTestId, user, screens) => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+
+  it('draws each tab with its own screen', async () => {
+    loadTestEnv();
+    answerAll(server, { json: [] });
+    setPreferencesBackend(memoryBackend());
+    RouterController.initializeControllers();
+    const global = find(GlobalController);
+    await global.restored;
+    if (user) global.user = UserModel.fromJson({ ...user, type_user: 2, accept_terms: true });
+    const build = RouterController.getRoutes().get(route)!;
+    await build.preload!();
+    render(<I18nextProvider i18n={i18nInstance()}>{build(undefined)}</I18nextProvider>);
+    for (const [index, testId] of screens.entries()) {
+      fireEvent.click(document.querySelectorAll('.motion-tab-bar__item')[index]);
+      const tab = await screen.findByTestId(`${tabTestId}-${index}`);
+      expect(await within(tab).findByTestId(testId)).toBeInTheDocument();
+    }
   });
 });

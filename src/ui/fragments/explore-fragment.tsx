@@ -46,7 +46,7 @@ const ExploreBody = observer(function ExploreBody({ showMap }: { showMap: boolea
   );
 });
 
-/** The home's first tab. A plain component, so the home finds it by its file and name. */
+/** The home's first tab. */
 export function ExploreFragment() {
   const searchText = useRef('');
   const [showMap, setShowMapState] = useState(false);

@@ -161,7 +161,7 @@ const FavoritesTab = observer(function FavoritesTab() {
   );
 });
 
-/** The home's third tab. A plain component, so the home finds it by its file and name. */
+/** The home's third tab. */
 export function MyFavoritesFragment() {
   return <FavoritesTab />;
 }

@@ -188,7 +188,7 @@ const ProfileTab = observer(function ProfileTab() {
   return user ? <CustomerLayout user={user} /> : <GuestLayout />;
 });
 
-// A plain function component: the home takes its tabs' screens as functions.
+/** The home's fifth tab. */
 export function MyProfileFragment() {
   return <ProfileTab />;
 }

@@ -153,7 +153,7 @@ const Inbox = observer(function Inbox() {
   );
 });
 
-/** The fourth tab of the customer's and the host's home. A plain component: the homes find it by name. */
+/** The fourth tab of the customer's and the host's home. */
 export function NotificationsFragment() {
   return <Inbox />;
 }

@@ -2,17 +2,7 @@
 // catalogue loads the customer screens need when the shell opens.
 import { IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
@@ -24,6 +14,7 @@ import { LocationController } from '../../controllers/location-controller';
 import { NotificationsController } from '../../controllers/notifications-controller';
 import type { RoutePageProps } from '../../controllers/router-controller';
 import { tr } from '../../core/i18n';
+import { lazyScreen, type LazyScreen } from '../../core/lazy-screen';
 import { find } from '../../core/registry';
 import { MotionTabBarCustom } from '../widgets/motion-tab-bar-custom';
 import './home-page.css';
@@ -34,67 +25,48 @@ export interface HomeTab {
   readonly icon: string;
   /** The "screen" value of the tab's tap event. */
   readonly screen: string;
-  /** The tab's screen component; its file is the kebab-case of it under ui/fragments. */
-  readonly fragment: string;
+  /** The tab's screen, its own chunk loaded when the tab is first shown. */
+  readonly fragment: LazyScreen<object>;
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
-  { label: 'explore', icon: 'assets/icons/search_icon.svg', screen: 'Explore', fragment: 'ExploreFragment' },
+  {
+    label: 'explore',
+    icon: 'assets/icons/search_icon.svg',
+    screen: 'Explore',
+    fragment: lazyScreen(() => import('../fragments/explore-fragment').then((m) => m.ExploreFragment)),
+  },
   {
     label: 'schedule',
     icon: 'assets/icons/calendar_icon.svg',
     screen: 'Agenda',
-    fragment: 'MyPurchasesFragment',
+    fragment: lazyScreen(() =>
+      import('../fragments/my-purchases-fragment').then((m) => m.MyPurchasesFragment),
+    ),
   },
   {
     label: 'favorite',
     icon: 'assets/icons/favorite_icon.svg',
     screen: 'Favorites',
-    fragment: 'MyFavoritesFragment',
+    fragment: lazyScreen(() =>
+      import('../fragments/my-favorites-fragment').then((m) => m.MyFavoritesFragment),
+    ),
   },
   {
     label: 'inbox',
     icon: 'assets/icons/message_icon.svg',
     screen: 'Inbox',
-    fragment: 'NotificationsFragment',
+    fragment: lazyScreen(() =>
+      import('../fragments/notifications-fragment').then((m) => m.NotificationsFragment),
+    ),
   },
   {
     label: 'profile',
     icon: 'assets/icons/profile_icon.svg',
     screen: 'Profile',
-    fragment: 'MyProfileFragment',
+    fragment: lazyScreen(() => import('../fragments/my-profile-fragment').then((m) => m.MyProfileFragment)),
   },
 ];
-
-type FragmentModule = Record<string, unknown>;
-type TabComponent = ComponentType<object>;
-
-// Each tab's screen is its own chunk, loaded when the tab is first shown.
-const FRAGMENT_FILES = import.meta.glob<FragmentModule>(['../fragments/*.tsx', '!../fragments/*.test.tsx']);
-
-function kebabCase(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
-
-const tabScreens = new Map<number, LazyExoticComponent<TabComponent>>();
-
-function tabScreen(index: number): LazyExoticComponent<TabComponent> {
-  let found = tabScreens.get(index);
-  if (found) return found;
-  const tab = HOME_TABS[index];
-  const path = Object.keys(FRAGMENT_FILES).find((p) => p.endsWith(`/${kebabCase(tab.fragment)}.tsx`));
-  found = lazy(async () => {
-    if (path) {
-      const component = (await FRAGMENT_FILES[path]())[tab.fragment];
-      if (typeof component === 'function') return { default: component as TabComponent };
-    }
-    // Tabs whose screens are not built yet stand in with a plain fragment.
-    const { TabPlaceholderFragment } = await import('../fragments/tab-placeholder-fragment');
-    return { default: () => createElement(TabPlaceholderFragment, { index }) };
-  });
-  tabScreens.set(index, found);
-  return found;
-}
 
 function hasShowBook(argument: unknown): boolean {
   return typeof argument === 'object' && argument !== null && 'showBook' in argument;
@@ -155,7 +127,7 @@ export const HomePage = observer(function HomePage({ argument }: RoutePageProps)
     setState(() => setCurrentIndex(index));
   };
 
-  const Screen = tabScreen(currentIndex);
+  const Screen = HOME_TABS[currentIndex].fragment.lazy;
   return (
     <IonPage className="home-page" data-testid="home-page">
       <div className="home-page__tab" data-testid={`home-tab-${currentIndex}`}>

@@ -154,7 +154,7 @@ const SettingsTab = observer(function SettingsTab() {
   );
 });
 
-/** The host home's fifth tab. A plain component, so the home finds it by its file and name. */
+/** The host home's fifth tab. */
 export function NomriSettingsFragment() {
   return <SettingsTab />;
 }

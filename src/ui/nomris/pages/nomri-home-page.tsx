@@ -2,21 +2,13 @@
 // (or the terms page first, for a host who has not accepted them).
 import { IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
-import {
-  createElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { ClevertapController, EngagementEvents } from '../../../controllers/clevertap-controller';
 import { GlobalController } from '../../../controllers/global-controller';
 import { MainNomriController } from '../../../controllers/main-nomri-controller';
 import { NotificationsController } from '../../../controllers/notifications-controller';
 import { debugLog } from '../../../core/debug-log';
+import { lazyScreen, type LazyScreen } from '../../../core/lazy-screen';
 import { getNavigator } from '../../../core/navigator';
 import { find } from '../../../core/registry';
 import { MotionTabBarCustom } from '../../widgets/motion-tab-bar-custom';
@@ -30,8 +22,8 @@ export interface NomriTab {
   readonly icon: string;
   /** The "screen" value of the tab's bar event. */
   readonly screen: string;
-  /** The tab's screen component; its file is the kebab-case of it under ui/nomris/fragments or ui/fragments. */
-  readonly fragment: string;
+  /** The tab's screen, its own chunk loaded when the tab is first shown. */
+  readonly fragment: LazyScreen<object>;
   /** What the tab writes under "screen", if anything. */
   readonly remembered?: string;
   /** The event recorded after the bar event. */
@@ -43,7 +35,7 @@ export const NOMRI_TABS: readonly NomriTab[] = [
     label: 'Experiencias',
     icon: 'assets/icons/experiences_icon.svg',
     screen: 'Experiences',
-    fragment: 'PurchasesFragment',
+    fragment: lazyScreen(() => import('../fragments/purchases-fragment').then((m) => m.PurchasesFragment)),
     remembered: 'Experiences',
     view: EngagementEvents.nomriExperiencesRequestedView,
   },
@@ -51,72 +43,34 @@ export const NOMRI_TABS: readonly NomriTab[] = [
     label: 'Agenda',
     icon: 'assets/icons/calendar_icon.svg',
     screen: 'Agenda',
-    fragment: 'NomriMainFragment',
+    fragment: lazyScreen(() => import('../fragments/nomri-main-fragment').then((m) => m.NomriMainFragment)),
     remembered: 'Calendar',
   },
   {
     label: 'Pagos',
     icon: 'assets/icons/payments_icon.svg',
     screen: 'Payments',
-    fragment: 'BalanceFragment',
+    fragment: lazyScreen(() => import('../fragments/balance-fragment').then((m) => m.BalanceFragment)),
     view: EngagementEvents.nomriRetainedPaymentsView,
   },
   {
     label: 'Buzón',
     icon: 'assets/icons/message_icon.svg',
     screen: 'Inbox',
-    fragment: 'NotificationsFragment',
+    // The customer home's own inbox.
+    fragment: lazyScreen(() =>
+      import('../../fragments/notifications-fragment').then((m) => m.NotificationsFragment),
+    ),
   },
   {
     label: 'Perfil',
     icon: 'assets/icons/profile_icon.svg',
     screen: 'Profile',
-    fragment: 'NomriSettingsFragment',
+    fragment: lazyScreen(() =>
+      import('../fragments/nomri-settings-fragment').then((m) => m.NomriSettingsFragment),
+    ),
   },
 ];
-
-type FragmentModule = Record<string, unknown>;
-type TabComponent = ComponentType<object>;
-
-// Each tab's screen is its own chunk; the inbox is the customer home's own screen.
-const FRAGMENT_FILES = {
-  ...import.meta.glob<FragmentModule>(['../fragments/*.tsx', '!../fragments/*.test.tsx']),
-  ...import.meta.glob<FragmentModule>(['../../fragments/*.tsx', '!../../fragments/*.test.tsx']),
-};
-
-function kebabCase(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
-
-/** Lets a stand-in tab lead back to the first tab. */
-export interface NomriTabProps {
-  onSelectTab?: (index: number) => void;
-}
-
-const tabScreens = new Map<number, LazyExoticComponent<ComponentType<NomriTabProps>>>();
-
-function tabScreen(index: number): LazyExoticComponent<ComponentType<NomriTabProps>> {
-  let found = tabScreens.get(index);
-  if (found) return found;
-  const tab = NOMRI_TABS[index];
-  const path = Object.keys(FRAGMENT_FILES).find((p) => p.endsWith(`/${kebabCase(tab.fragment)}.tsx`));
-  found = lazy(async () => {
-    if (path) {
-      const component = (await FRAGMENT_FILES[path]())[tab.fragment];
-      if (typeof component === 'function' || (typeof component === 'object' && component !== null)) {
-        return { default: component as TabComponent };
-      }
-    }
-    // Tabs whose screens are not built yet stand in with a plain fragment.
-    const { NomriTabPlaceholderFragment } = await import('../fragments/nomri-tab-placeholder-fragment');
-    return {
-      default: (props: NomriTabProps) =>
-        createElement(NomriTabPlaceholderFragment, { index, onSelectTab: props.onSelectTab }),
-    };
-  });
-  tabScreens.set(index, found);
-  return found;
-}
 
 /** The events and the "screen" value of one drawing of a tab. */
 function recordTab(index: number): void {
@@ -177,12 +131,12 @@ export function NomriHomePage() {
     setDrawing((n) => n + 1);
   };
 
-  const Screen = tabScreen(selectedTab);
+  const Screen = NOMRI_TABS[selectedTab].fragment.lazy;
   return (
     <IonPage className="home-page nomri-home-page" data-testid="nomri-home-page">
       <div className="home-page__tab" data-testid={`nomri-tab-${selectedTab}`}>
         <Suspense fallback={null}>
-          <Screen key={selectedTab} onSelectTab={onTabTap} />
+          <Screen key={selectedTab} />
         </Suspense>
       </div>
       <MotionTabBarCustom
