@@ -12,13 +12,14 @@ import { find } from '../../core/registry';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { FormUtils } from '../../utils/form-utils';
 import {
+  AccountPageButton,
   AccountPageFrame,
+  AccountPageSwitch,
   LabelledField,
   leaveAccountPage,
   SAMPLE_EMAIL,
 } from '../widgets/account-page-frame';
-import { ButtonWidget2 } from '../widgets/button-widget2';
-import { FormScope } from '../widgets/form-scope';
+import { FormScope, SubmitForm } from '../widgets/form-scope';
 import { InputField } from '../widgets/input-field';
 import { PageChecks } from '../widgets/page-checks';
 import { PasswordEyeButton } from '../widgets/password-eye-button';
@@ -72,13 +73,7 @@ export function LoginPage() {
     <IonPage className="account-page" data-testid="login-page">
       <AccountPageFrame onBack={leaveAccountPage}>
         <h1 className="account-page__title">{tr('login')}</h1>
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            validateForm();
-          }}
-        >
+        <SubmitForm onSubmit={validateForm}>
           <FormScope form={s.checks.form}>
             <LabelledField label={tr('email')}>
               {(id) => (
@@ -127,17 +122,8 @@ export function LoginPage() {
             />
             <span>{tr('remember_me')}</span>
           </label>
-          <ButtonWidget2
-            text={tr('login_button')}
-            onTap={validateForm}
-            textColor="#FFFFFF"
-            fontSize={18}
-            height={50}
-            radius={10}
-            margin="8px 0 0"
-            testId="login-submit"
-          />
-        </form>
+          <AccountPageButton text={tr('login_button')} onTap={validateForm} testId="login-submit" />
+        </SubmitForm>
         <button
           type="button"
           className="account-page__link"
@@ -146,17 +132,12 @@ export function LoginPage() {
         >
           {tr('forgot_password')}
         </button>
-        <p className="account-page__switch">
-          <span>{tr('not_registered')}</span>
-          <button
-            type="button"
-            className="account-page__link account-page__link--strong"
-            onClick={onCreateAccount}
-            data-testid="login-create-account"
-          >
-            {tr('create_account')}
-          </button>
-        </p>
+        <AccountPageSwitch
+          question={tr('not_registered')}
+          link={tr('create_account')}
+          onTap={onCreateAccount}
+          testId="login-create-account"
+        />
       </AccountPageFrame>
     </IonPage>
   );

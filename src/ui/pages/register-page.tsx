@@ -12,12 +12,13 @@ import { find } from '../../core/registry';
 import { FormUtils } from '../../utils/form-utils';
 import { DEFAULT_COUNTRY, DEFAULT_DIAL_CODE } from '../../utils/phone-text';
 import {
+  AccountPageButton,
   AccountPageFrame,
+  AccountPageSwitch,
   LabelledField,
   leaveAccountPage,
   SAMPLE_EMAIL,
 } from '../widgets/account-page-frame';
-import { ButtonWidget2 } from '../widgets/button-widget2';
 import { FormScope } from '../widgets/form-scope';
 import { InputField } from '../widgets/input-field';
 import { PageChecks } from '../widgets/page-checks';
@@ -190,27 +191,13 @@ export function RegisterPage() {
             )}
           </LabelledField>
         </FormScope>
-        <ButtonWidget2
-          text={tr('sign_up')}
-          onTap={validateForm}
-          textColor="#FFFFFF"
-          fontSize={18}
-          height={50}
-          radius={10}
-          margin="8px 0 0"
-          testId="register-submit"
+        <AccountPageButton text={tr('sign_up')} onTap={validateForm} testId="register-submit" />
+        <AccountPageSwitch
+          question={tr('already_registered')}
+          link={tr('sign_in')}
+          onTap={onSignIn}
+          testId="register-sign-in"
         />
-        <p className="account-page__switch">
-          <span>{tr('already_registered')}</span>
-          <button
-            type="button"
-            className="account-page__link account-page__link--strong"
-            onClick={onSignIn}
-            data-testid="register-sign-in"
-          >
-            {tr('sign_in')}
-          </button>
-        </p>
       </AccountPageFrame>
     </IonPage>
   );

@@ -1,9 +1,10 @@
-// The frame of the full-page sign-in and sign-up: the brand colour, a back arrow, the logo, and a
-// white card at the bottom holding the form.
+// The frame of the full-page sign-in and sign-up (the brand colour, a back arrow, the logo, and a
+// white card at the bottom holding the form) and the pieces both pages draw in it.
 import { useId, type ReactNode } from 'react';
 import { debugLog } from '../../core/debug-log';
 import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
+import { ButtonWidget2 } from './button-widget2';
 import './account-page-frame.css';
 
 /** The hint of the pages' e-mail fields. */
@@ -57,5 +58,56 @@ export function LabelledField({ label, children }: { label: string; children: (i
       </label>
       {children(id)}
     </div>
+  );
+}
+
+/** The page's one filled button, under its fields. */
+export function AccountPageButton({
+  text,
+  onTap,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <ButtonWidget2
+      text={text}
+      onTap={onTap}
+      textColor="#FFFFFF"
+      fontSize={18}
+      height={50}
+      radius={10}
+      margin="8px 0 0"
+      testId={testId}
+    />
+  );
+}
+
+/** The line at the bottom that leads to the other page: a question and the link that answers it. */
+export function AccountPageSwitch({
+  question,
+  link,
+  onTap,
+  testId,
+}: {
+  question: string;
+  link: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <p className="account-page__switch">
+      <span>{question}</span>
+      <button
+        type="button"
+        className="account-page__link account-page__link--strong"
+        onClick={onTap}
+        data-testid={testId}
+      >
+        {link}
+      </button>
+    </p>
   );
 }

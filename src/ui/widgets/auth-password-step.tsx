@@ -2,9 +2,8 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { tr } from '../../core/i18n';
-import { ThemeUtils } from '../../utils/theme-utils';
-import { ButtonWidget2 } from './button-widget2';
-import { FormScope, type FormState } from './form-scope';
+import { AuthStepButton, AuthStepFrame } from './auth-step-frame';
+import { FormScope, SubmitForm, type FormState } from './form-scope';
 import { InputField } from './input-field';
 import type { TextController } from './text-controller';
 
@@ -17,16 +16,8 @@ interface Props {
 
 export function AuthPasswordStep({ password, form, onLogin, onForgotPassword }: Props) {
   return (
-    <div className="auth-step" data-testid="auth-step-password">
-      <img className="auth-step__mascot" src="assets/icons/conejo_veltaro.svg" alt="" />
-      <h1 className="auth-step__title">{tr('login')}</h1>
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          onLogin();
-        }}
-      >
+    <AuthStepFrame title={tr('login')} testId="auth-step-password">
+      <SubmitForm onSubmit={onLogin}>
         <FormScope form={form}>
           <label className="auth-step__label" htmlFor="auth-password-input">
             {tr('password')}
@@ -51,19 +42,9 @@ export function AuthPasswordStep({ password, form, onLogin, onForgotPassword }: 
         >
           {tr('forgot_password')}
         </button>
-        <ButtonWidget2
-          text={tr('login')}
-          onTap={onLogin}
-          backgroundColor={ThemeUtils.primaryColor}
-          textColor="#FFFFFF"
-          fontSize={18}
-          height={50}
-          radius={10}
-          margin="24px 0 0"
-          testId="auth-login"
-        />
-      </form>
+        <AuthStepButton text={tr('login')} onTap={onLogin} margin="24px 0 0" testId="auth-login" />
+      </SubmitForm>
       <div className="auth-step__keyboard-room" />
-    </div>
+    </AuthStepFrame>
   );
 }

@@ -3,8 +3,7 @@ import { eye, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { tr } from '../../core/i18n';
 import { FormUtils } from '../../utils/form-utils';
-import { ThemeUtils } from '../../utils/theme-utils';
-import { ButtonWidget2 } from './button-widget2';
+import { AuthStepButton, AuthStepFrame } from './auth-step-frame';
 import type { PhoneCountry } from './country-picker-sheet';
 import { FormScope, type FormState } from './form-scope';
 import { InputField } from './input-field';
@@ -76,9 +75,7 @@ export function AuthSignUpStep({
     </button>
   );
   return (
-    <div className="auth-step" data-testid="auth-step-sign-up">
-      <img className="auth-step__mascot" src="assets/icons/conejo_veltaro.svg" alt="" />
-      <h1 className="auth-step__title">{tr('register')}</h1>
+    <AuthStepFrame title={tr('register')} testId="auth-step-sign-up">
       <FormScope form={form}>
         <Labelled label={tr('names')} htmlFor="auth-first-name-input">
           <InputField
@@ -172,18 +169,13 @@ export function AuthSignUpStep({
           {tr('terms_label4')}
         </p>
       </div>
-      <ButtonWidget2
+      <AuthStepButton
         text={tr('continue')}
         onTap={onSubmit}
-        backgroundColor={ThemeUtils.primaryColor}
-        textColor="#FFFFFF"
-        fontSize={18}
-        height={50}
-        radius={10}
         margin="20px 0 0"
         testId="auth-sign-up-continue"
       />
       <div className="auth-step__keyboard-room" />
-    </div>
+    </AuthStepFrame>
   );
 }

@@ -39,6 +39,21 @@ export function FormScope({ form, children }: { form: FormState; children: React
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
+/** A form that the Enter key sends: the page's own checks run, not the browser's, and nothing reloads. */
+export function SubmitForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <form
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
 /** Registers a field's validator with the enclosing form; gives the message the form last showed. */
 export function useFormValidation(
   validator: ((text: string) => string | null | undefined) | undefined,
