@@ -62,6 +62,48 @@ function CheckRow({
   );
 }
 
+type Range = readonly [number, number];
+
+/** A titled two-handle slider with the range it holds written above it. */
+function RangeSection({
+  title,
+  label,
+  min,
+  max,
+  step,
+  value,
+  onChange,
+  testId,
+}: {
+  title: string;
+  label: (range: Range) => string;
+  min: number;
+  max: number;
+  step: number;
+  value: Range;
+  onChange: (range: Range) => void;
+  testId: string;
+}) {
+  return (
+    <section>
+      <h3 className="filter-view__section">{title}</h3>
+      <div className="filter-view__range-label" data-testid={`${testId}-label`}>
+        {label(value)}
+      </div>
+      <RangeSlider
+        className="filter-view__range"
+        min={min}
+        max={max}
+        step={step}
+        value={{ lower: value[0], upper: value[1] }}
+        ariaLabel={title}
+        onInput={(v) => onChange([v.lower, v.upper])}
+        testId={testId}
+      />
+    </section>
+  );
+}
+
 function toggled<T>(list: readonly T[], item: T, same: (a: T, b: T) => boolean): T[] {
   return list.some((x) => same(x, item)) ? list.filter((x) => !same(x, item)) : [...list, item];
 }
@@ -224,22 +266,16 @@ export const FilterView = observer(function FilterView({ close }: { close: () =>
             })}
           </div>
         </section>
-        <section>
-          <h3 className="filter-view__section">{tr('price_range')}</h3>
-          <div className="filter-view__range-label" data-testid="filter-price-label">
-            {priceLabel(choices.price)}
-          </div>
-          <RangeSlider
-            className="filter-view__range"
-            min={PRICE_MIN}
-            max={PRICE_MAX}
-            step={10}
-            value={{ lower: choices.price[0], upper: choices.price[1] }}
-            ariaLabel={tr('price_range')}
-            onInput={(v) => update({ price: [v.lower, v.upper] })}
-            testId="filter-price"
-          />
-        </section>
+        <RangeSection
+          title={tr('price_range')}
+          label={priceLabel}
+          min={PRICE_MIN}
+          max={PRICE_MAX}
+          step={10}
+          value={choices.price}
+          onChange={(price) => update({ price })}
+          testId="filter-price"
+        />
         <section>
           <h3 className="filter-view__section">{tr('features')}</h3>
           {optionRows(PROPERTY_OPTIONS, 'properties')}
@@ -248,22 +284,16 @@ export const FilterView = observer(function FilterView({ close }: { close: () =>
           <h3 className="filter-view__section">{tr('language')}</h3>
           {optionRows(LANGUAGE_OPTIONS, 'languages')}
         </section>
-        <section>
-          <h3 className="filter-view__section">{tr('duration')}</h3>
-          <div className="filter-view__range-label" data-testid="filter-duration-label">
-            {durationLabel(choices.duration)}
-          </div>
-          <RangeSlider
-            className="filter-view__range"
-            min={DURATION_MIN}
-            max={DURATION_MAX}
-            step={1}
-            value={{ lower: choices.duration[0], upper: choices.duration[1] }}
-            ariaLabel={tr('duration')}
-            onInput={(v) => update({ duration: [v.lower, v.upper] })}
-            testId="filter-duration"
-          />
-        </section>
+        <RangeSection
+          title={tr('duration')}
+          label={durationLabel}
+          min={DURATION_MIN}
+          max={DURATION_MAX}
+          step={1}
+          value={choices.duration}
+          onChange={(duration) => update({ duration })}
+          testId="filter-duration"
+        />
       </div>
       <div className="filter-view__actions">
         <button type="button" className="filter-view__reset" onClick={reset} data-testid="filter-reset">
