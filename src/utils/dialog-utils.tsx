@@ -52,19 +52,25 @@ function CloseIcon({ onTap }: { onTap: () => void }) {
   );
 }
 
-interface DialogButtonProps {
+/** A dialog's button: black fill and white label, or, when light, white fill and black border and label. */
+function DialogButton({
+  text,
+  onTap,
+  light = false,
+  testId,
+}: {
   text: string;
   onTap: () => void;
+  light?: boolean;
   testId?: string;
-}
-
-/** Black fill, white label. */
-function DarkButton({ text, onTap, testId }: DialogButtonProps) {
+}) {
   return (
     <ButtonWidget2
       text={text}
       onTap={onTap}
-      textColor="#FFFFFF"
+      backgroundColor={light ? '#FFFFFF' : undefined}
+      borderColor={light ? '#000000' : undefined}
+      textColor={light ? '#000000' : '#FFFFFF'}
       radius={24}
       fontSize={16}
       padding="12px 8px"
@@ -73,20 +79,32 @@ function DarkButton({ text, onTap, testId }: DialogButtonProps) {
   );
 }
 
-/** White fill, black label. */
-function LightButton({ text, onTap, testId }: DialogButtonProps) {
-  return (
-    <ButtonWidget2
-      text={text}
-      onTap={onTap}
-      backgroundColor="#FFFFFF"
-      borderColor="#000000"
-      textColor="#000000"
-      radius={24}
-      fontSize={16}
-      padding="12px 8px"
-      testId={testId}
-    />
+/** The tap of a button that runs a caller's action: the dialog closes first. */
+function closingThen(close: () => void, action?: () => void): () => void {
+  return () => {
+    close();
+    action?.();
+  };
+}
+
+/**
+ * Opens one of the app's dialog boxes over the screen. One that a tap outside closes has the close icon
+ * in its corner too; `body` draws the rest and may close it.
+ */
+function openDialog(
+  testId: string,
+  body: (close: () => void) => ReactNode,
+  options: { dismissible?: boolean; className?: string } = {},
+): void {
+  const { dismissible = true, className } = options;
+  openOverlay(
+    (close) => (
+      <div className={className ? `dialog ${className}` : 'dialog'}>
+        {dismissible && <CloseIcon onTap={() => close()} />}
+        {body(() => close())}
+      </div>
+    ),
+    { kind: 'dialog', dismissible, testId },
   );
 }
 
@@ -100,8 +118,7 @@ function CouponDialog({ close, onCode }: { close: () => void; onCode: (code: str
   const code = useRef('');
   const global = registry().find(GlobalController);
   return (
-    <div className="dialog">
-      <CloseIcon onTap={close} />
+    <>
       <h2 className="dialog__title">{tr('insert_code')}</h2>
       <InputField
         width={Infinity}
@@ -113,7 +130,7 @@ function CouponDialog({ close, onCode }: { close: () => void; onCode: (code: str
         label={tr('insert_code')}
         testId="coupon-input"
       />
-      <DarkButton
+      <DialogButton
         text={tr('apply')}
         testId="coupon-apply"
         onTap={() => {
@@ -125,7 +142,7 @@ function CouponDialog({ close, onCode }: { close: () => void; onCode: (code: str
           }
         }}
       />
-    </div>
+    </>
   );
 }
 
@@ -135,8 +152,7 @@ function RecoveryDialog({ close }: { close: () => void }) {
   const clevertap = registry().find(ClevertapController);
   const auth = registry().find(AuthController) as AuthController & Partial<PasswordRecoverer>;
   return (
-    <div className="dialog">
-      <CloseIcon onTap={close} />
+    <>
       <h2 className="dialog__title">{tr('reset_password_tittle')}</h2>
       <p className="dialog__message">{tr('reset_password')}</p>
       <InputField
@@ -148,8 +164,9 @@ function RecoveryDialog({ close }: { close: () => void }) {
         testId="recovery-email"
       />
       <div className="dialog__buttons">
-        <DarkButton text={tr('cancel')} onTap={close} testId="recovery-cancel" />
-        <LightButton
+        <DialogButton text={tr('cancel')} onTap={close} testId="recovery-cancel" />
+        <DialogButton
+          light
           text={tr('reset')}
           testId="recovery-reset"
           onTap={() => {
@@ -165,7 +182,7 @@ function RecoveryDialog({ close }: { close: () => void }) {
           }}
         />
       </div>
-    </div>
+    </>
   );
 }
 
@@ -184,33 +201,24 @@ export class DialogUtils {
     action: () => void,
     options: { acceptText?: string; actionFalse?: () => void; cancelText?: string } = {},
   ): void {
-    openOverlay(
-      (close) => (
-        <div className="dialog">
-          <CloseIcon onTap={() => close()} />
-          <p className="dialog__message dialog__message--main">{message}</p>
-          <div className="dialog__buttons">
-            <LightButton
-              text={options.cancelText ?? tr('cancel')}
-              testId="dialog-cancel"
-              onTap={() => {
-                close();
-                options.actionFalse?.();
-              }}
-            />
-            <DarkButton
-              text={options.acceptText ?? tr('accept')}
-              testId="dialog-accept"
-              onTap={() => {
-                close();
-                action();
-              }}
-            />
-          </div>
+    openDialog('action-dialog', (close) => (
+      <>
+        <p className="dialog__message dialog__message--main">{message}</p>
+        <div className="dialog__buttons">
+          <DialogButton
+            light
+            text={options.cancelText ?? tr('cancel')}
+            testId="dialog-cancel"
+            onTap={closingThen(close, options.actionFalse)}
+          />
+          <DialogButton
+            text={options.acceptText ?? tr('accept')}
+            testId="dialog-accept"
+            onTap={closingThen(close, action)}
+          />
         </div>
-      ),
-      { kind: 'dialog', dismissible: true, testId: 'action-dialog' },
-    );
+      </>
+    ));
   }
 
   /** A notice with one dark button; a tap outside does not close it. */
@@ -220,22 +228,20 @@ export class DialogUtils {
     action: () => void,
     options: { acceptText?: string } = {},
   ): void {
-    openOverlay(
+    openDialog(
+      'one-option-dialog',
       (close) => (
-        <div className="dialog">
+        <>
           <h2 className="dialog__title">{title}</h2>
           <p className="dialog__message">{message}</p>
-          <DarkButton
+          <DialogButton
             text={options.acceptText ?? tr('accept')}
             testId="dialog-accept"
-            onTap={() => {
-              close();
-              action();
-            }}
+            onTap={closingThen(close, action)}
           />
-        </div>
+        </>
       ),
-      { kind: 'dialog', dismissible: false, testId: 'one-option-dialog' },
+      { dismissible: false },
     );
   }
 
@@ -245,49 +251,32 @@ export class DialogUtils {
     rejectAction: () => void,
     backAction: () => void,
   ): void {
-    openOverlay(
-      (close) => (
-        <div className="dialog">
-          <CloseIcon onTap={() => close()} />
-          <div className="dialog__content">
-            <Redrawable build={content} />
-          </div>
-          <div className="dialog__buttons">
-            <DarkButton
-              text="Atrás"
-              testId="dialog-back"
-              onTap={() => {
-                close();
-                backAction();
-              }}
-            />
-            <LightButton
-              text="Rechazar"
-              testId="dialog-reject"
-              onTap={() => {
-                close();
-                rejectAction();
-              }}
-            />
-          </div>
+    openDialog('widget-dialog', (close) => (
+      <>
+        <div className="dialog__content">
+          <Redrawable build={content} />
         </div>
-      ),
-      { kind: 'dialog', dismissible: true, testId: 'widget-dialog' },
-    );
+        <div className="dialog__buttons">
+          <DialogButton text="Atrás" testId="dialog-back" onTap={closingThen(close, backAction)} />
+          <DialogButton
+            light
+            text="Rechazar"
+            testId="dialog-reject"
+            onTap={closingThen(close, rejectAction)}
+          />
+        </div>
+      </>
+    ));
   }
 
   /** A title and a selectable text whose addresses are plain text. */
   static showInfoDialog(title: string, text: string): void {
-    openOverlay(
-      (close) => (
-        <div className="dialog">
-          <CloseIcon onTap={() => close()} />
-          <h2 className="dialog__title">{title}</h2>
-          <p className="dialog__message dialog__message--selectable">{text}</p>
-        </div>
-      ),
-      { kind: 'dialog', dismissible: true, testId: 'info-dialog' },
-    );
+    openDialog('info-dialog', () => (
+      <>
+        <h2 className="dialog__title">{title}</h2>
+        <p className="dialog__message dialog__message--selectable">{text}</p>
+      </>
+    ));
   }
 
   /** Caller content on a light grey box; completes with true once the dialog has closed, however. */
@@ -320,10 +309,10 @@ export class DialogUtils {
     options: CalendarDialogOptions = {},
   ): void {
     const { buttonText = 'Confirm', initialDisplayDate, onConfirm, title } = options;
-    openOverlay(
+    openDialog(
+      'calendar-dialog',
       (close) => (
-        <div className="dialog dialog--calendar">
-          <CloseIcon onTap={() => close()} />
+        <>
           {title !== undefined && (
             <h2 className="dialog__title" style={{ color: ThemeUtils.greyColor2 }}>
               {title}
@@ -338,11 +327,11 @@ export class DialogUtils {
             />
           </Suspense>
           {onConfirm && (
-            <DarkButton text={buttonText} testId="calendar-confirm" onTap={() => onConfirm(() => close())} />
+            <DialogButton text={buttonText} testId="calendar-confirm" onTap={() => onConfirm(close)} />
           )}
-        </div>
+        </>
       ),
-      { kind: 'dialog', dismissible: true, testId: 'calendar-dialog' },
+      { className: 'dialog--calendar' },
     );
   }
 
@@ -350,11 +339,7 @@ export class DialogUtils {
   static showInputCouponDialog(codeAction: (code: string) => void): void {
     // Fails here, not on "apply", when the app state is missing.
     registry().find(GlobalController);
-    openOverlay((close) => <CouponDialog close={() => close()} onCode={codeAction} />, {
-      kind: 'dialog',
-      dismissible: true,
-      testId: 'coupon-dialog',
-    });
+    openDialog('coupon-dialog', (close) => <CouponDialog close={close} onCode={codeAction} />);
   }
 
   /** The password recovery: an e-mail checked as typed, then the request once the dialog has closed. */
@@ -362,10 +347,6 @@ export class DialogUtils {
     registry().find(GlobalController);
     registry().find(AuthController);
     registry().find(ClevertapController);
-    openOverlay((close) => <RecoveryDialog close={() => close()} />, {
-      kind: 'dialog',
-      dismissible: true,
-      testId: 'recovery-dialog',
-    });
+    openDialog('recovery-dialog', (close) => <RecoveryDialog close={close} />);
   }
 }
