@@ -14,12 +14,11 @@ import type { CouponModel } from '../../models/coupon-model';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { FormUtils } from '../../utils/form-utils';
 import { BillingPlacePicker } from '../widgets/billing-place-picker';
-import { showCountryPicker } from '../widgets/country-picker-sheet';
+import { BookingPhoneField } from '../widgets/booking-phone-field';
 import type { InputMask } from '../widgets/input-field';
 import { MaskedInput } from '../widgets/masked-input';
-import { InputField3 } from '../widgets/input-field3';
 import { TextController, useControllerText } from '../widgets/text-controller';
-import { LinkRow, openCancellationPolicy, openCoverage } from './book-step-three-fragment';
+import { PolicyRows } from './book-step-three-fragment';
 import './booking-steps.css';
 
 const money = (value: number) => `$${FormUtils.formatDoubleNumber(value)}`;
@@ -58,6 +57,19 @@ function PriceLine({
   );
 }
 
+/** A field of the card form under its label, on an underline; `children` draws the input with the id. */
+function CardFormField({ label, children }: { label: string; children: (id: string) => ReactNode }) {
+  const id = useId();
+  return (
+    <div>
+      <label className="book-field-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="book-input">{children(id)}</div>
+    </div>
+  );
+}
+
 /** A labelled field with a digits mask (card number, expiry, security code, postal code). */
 function MaskedField({
   label,
@@ -78,31 +90,29 @@ function MaskedField({
   autoComplete?: string;
   testId: string;
 }) {
-  const id = useId();
   const text = useControllerText(controller) ?? '';
   return (
-    <div>
-      <label className="book-field-label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="book-input">
-        <MaskedInput
-          id={id}
-          mask={mask}
-          value={text}
-          inputMode="numeric"
-          autoComplete={autoComplete}
-          placeholder={hint}
-          data-testid={testId}
-          onAccept={(value: string) => {
-            if (value === controller.text) return;
-            controller.text = value;
-            onChanged?.();
-          }}
-        />
-        {end}
-      </div>
-    </div>
+    <CardFormField label={label}>
+      {(id) => (
+        <>
+          <MaskedInput
+            id={id}
+            mask={mask}
+            value={text}
+            inputMode="numeric"
+            autoComplete={autoComplete}
+            placeholder={hint}
+            data-testid={testId}
+            onAccept={(value: string) => {
+              if (value === controller.text) return;
+              controller.text = value;
+              onChanged?.();
+            }}
+          />
+          {end}
+        </>
+      )}
+    </CardFormField>
   );
 }
 
@@ -119,14 +129,10 @@ function TextField({
   inputMode?: 'email' | 'text';
   testId: string;
 }) {
-  const id = useId();
   const text = useControllerText(controller) ?? '';
   return (
-    <div>
-      <label className="book-field-label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="book-input">
+    <CardFormField label={label}>
+      {(id) => (
         <input
           id={id}
           value={text}
@@ -136,18 +142,13 @@ function TextField({
           onChange={(e) => (controller.text = e.target.value)}
           data-testid={testId}
         />
-      </div>
-    </div>
+      )}
+    </CardFormField>
   );
 }
 
 const CardSection = observer(function CardSection({ booking }: { booking: BookExperienceController }) {
-  const phoneId = useId();
   const changed = () => booking.validateCardInfo();
-  const pickCode = async () => {
-    const country = await showCountryPicker();
-    if (country) booking.cardPhoneCode = country.dialCode;
-  };
   return (
     <div data-testid="card-section">
       <div className="book-band">
@@ -207,29 +208,13 @@ const CardSection = observer(function CardSection({ booking }: { booking: BookEx
           inputMode="email"
           testId="card-email"
         />
-        <div>
-          <label className="book-field-label" htmlFor={phoneId}>
-            {tr('phone')}
-          </label>
-          <InputField3
-            id={phoneId}
-            controller={booking.cardPhone}
-            hintText={tr('phone')}
-            width={Infinity}
-            testId="card-phone"
-            prefixIcon={
-              <button
-                type="button"
-                className="book-phone-code"
-                onClick={() => void pickCode()}
-                aria-label={`${tr('country')} ${cardPhoneChip(booking.cardPhoneCode)}`}
-                data-testid="card-phone-code"
-              >
-                {cardPhoneChip(booking.cardPhoneCode)}
-              </button>
-            }
-          />
-        </div>
+        <BookingPhoneField
+          label={tr('phone')}
+          controller={booking.cardPhone}
+          chip={cardPhoneChip(booking.cardPhoneCode)}
+          onCode={(dialCode) => (booking.cardPhoneCode = dialCode)}
+          testId="card-phone"
+        />
       </div>
       <div className="book-band" style={{ marginTop: 18 }}>
         {tr('billing_adress')}
@@ -366,18 +351,7 @@ export const BookStepFourFragment = observer(function BookStepFourFragment({
           <span>{`Aplicar saldo disponible: $${FormUtils.formatDoubleNumber(balance)}`}</span>
         </label>
       )}
-      <LinkRow
-        label={tr('cancellation_policy')}
-        onTap={() => openCancellationPolicy(experience)}
-        testId="cancellation-policy-row"
-      />
-      <div className="book-line" />
-      <LinkRow
-        label={tr('know_your_coverage')}
-        logo="assets/images/logo_chubb.svg"
-        onTap={openCoverage}
-        testId="coverage-row"
-      />
+      <PolicyRows experience={experience} />
       {booking.totalDue > 0 && <CardSection booking={booking} />}
     </div>
   );

@@ -60,11 +60,11 @@ export function isPickUpMode(booking: BookExperienceController): boolean {
   return booking.experience?.hasTransport === true || booking.pickUpRequired;
 }
 
-export function openCoverage(): void {
+function openCoverage(): void {
   FormUtils.openUrlWeb(siteUrl(SitePaths.coverage)).catch((e: unknown) => debugLog(String(e)));
 }
 
-export function openCancellationPolicy(experience: ExperienceModel): void {
+function openCancellationPolicy(experience: ExperienceModel): void {
   DialogUtils.showInfoDialog(tr('cancellation_policy'), experience.cancellationPolicyDetails());
 }
 
@@ -105,7 +105,7 @@ function Detail({ label, value, testId }: { label: string; value: string; testId
   );
 }
 
-export function LinkRow({
+function LinkRow({
   label,
   onTap,
   logo,
@@ -130,6 +130,26 @@ export function LinkRow({
       {logo && <img className="book-row__logo" src={logo} alt="Chubb" />}
       <IonIcon icon={chevronForward} className="book-row__arrow" aria-hidden="true" />
     </button>
+  );
+}
+
+/** The rows to the experience's cancellation policy and to the insurance cover, a line between them. */
+export function PolicyRows({ experience }: { experience: ExperienceModel }) {
+  return (
+    <>
+      <LinkRow
+        label={tr('cancellation_policy')}
+        onTap={() => openCancellationPolicy(experience)}
+        testId="cancellation-policy-row"
+      />
+      <div className="book-line" />
+      <LinkRow
+        label={tr('know_your_coverage')}
+        logo="assets/images/logo_chubb.svg"
+        onTap={openCoverage}
+        testId="coverage-row"
+      />
+    </>
   );
 }
 
@@ -167,18 +187,7 @@ export const BookStepThreeFragment = observer(function BookStepThreeFragment({
       />
       <Detail label={tr('hour')} value={booking.selectedSchedule?.hour ?? '00:00'} testId="detail-hour" />
       <div className="book-line" />
-      <LinkRow
-        label={tr('cancellation_policy')}
-        onTap={() => openCancellationPolicy(experience)}
-        testId="cancellation-policy-row"
-      />
-      <div className="book-line" />
-      <LinkRow
-        label={tr('know_your_coverage')}
-        logo="assets/images/logo_chubb.svg"
-        onTap={openCoverage}
-        testId="coverage-row"
-      />
+      <PolicyRows experience={experience} />
       <div className="book-line" />
       <div className="book-band" data-testid="point-band">
         {tr(pickUp ? 'pick_up_point' : 'meeting_point')}

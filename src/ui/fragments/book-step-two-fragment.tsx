@@ -1,7 +1,6 @@
 // Booking step two: the principal contact, who is also the insured person. The fields edit the booking
 // controller's text fields in place; the step's "next" button checks that all of them are filled.
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { BookExperienceController } from '../../controllers/book-experience-controller';
 import type { GlobalController } from '../../controllers/global-controller';
@@ -9,9 +8,8 @@ import { DateTime } from '../../core/date-time';
 import { currentLanguageCode, tr } from '../../core/i18n';
 import { DialogUtils } from '../../utils/dialog-utils';
 import { FormUtils } from '../../utils/form-utils';
-import { showCountryPicker } from '../widgets/country-picker-sheet';
+import { BookingPhoneField } from '../widgets/booking-phone-field';
 import { InputField2 } from '../widgets/input-field2';
-import { InputField3 } from '../widgets/input-field3';
 import { useControllerText } from '../widgets/text-controller';
 import { showWheelDatePicker } from '../widgets/wheel-date-picker';
 import './booking-steps.css';
@@ -82,11 +80,6 @@ export const BookStepTwoFragment = observer(function BookStepTwoFragment({
   global: GlobalController;
 }) {
   useTranslation();
-  const phoneId = useId();
-  const pickCode = async () => {
-    const country = await showCountryPicker();
-    if (country) booking.contactPhoneCode = `+${country.dialCode} `;
-  };
   return (
     <div className="book-step" data-testid="book-step-two">
       <div className="book-band">
@@ -117,26 +110,13 @@ export const BookStepTwoFragment = observer(function BookStepTwoFragment({
       </div>
       <BirthDateRow booking={booking} global={global} />
       <InputField2 label={tr('email')} controller={booking.contactEmail} testId="contact-email" />
-      <label className="book-field-label book-field-label--large" htmlFor={phoneId}>
-        {tr('phone')}
-      </label>
-      <InputField3
-        id={phoneId}
+      <BookingPhoneField
+        label={tr('phone')}
+        large
         controller={booking.contactPhone}
-        hintText={tr('phone')}
-        width={Infinity}
+        chip={booking.contactPhoneCode.trim() === '' ? '+' : booking.contactPhoneCode.trim()}
+        onCode={(dialCode) => (booking.contactPhoneCode = `+${dialCode} `)}
         testId="contact-phone"
-        prefixIcon={
-          <button
-            type="button"
-            className="book-phone-code"
-            onClick={() => void pickCode()}
-            data-testid="contact-phone-code"
-            aria-label={`${tr('country')} ${booking.contactPhoneCode}`}
-          >
-            {booking.contactPhoneCode.trim() === '' ? '+' : booking.contactPhoneCode.trim()}
-          </button>
-        }
       />
       <InputField2 label={tr('dni')} controller={booking.contactDni} testId="contact-dni" />
       <InputField2 label={tr('address')} controller={booking.contactAddress} testId="contact-address" />
