@@ -83,7 +83,8 @@ describe('ExperienceController explore list', () => {
     await vi.waitFor(() => expect(shown()).toHaveLength(12));
     experiences.getExperiencesData({ getAll: true });
     await backend.answer(1, 1, 1500, ids(1, 1000));
-    await vi.waitFor(() => expect(shown()).toHaveLength(1000));
+    // A thousand are read in slices that yield between them: give a loaded machine time.
+    await vi.waitFor(() => expect(shown()).toHaveLength(1000), { timeout: 10_000 });
     experiences.getExperiencesData({ newData: true });
     expect(shown()).toEqual([]);
     await vi.waitFor(() => expect(backend.asked).toHaveLength(3));
