@@ -12,6 +12,8 @@ import { MiscServices } from '../src/services/misc-services';
 import { PurchaseServices } from '../src/services/purchase-services';
 import { ReviewServices } from '../src/services/review-services';
 import { UserServices } from '../src/services/user-services';
+import { EnTranslations } from '../src/translations/en-translations';
+import { EsTranslations } from '../src/translations/es-translations';
 import { ApiUtils } from '../src/utils/api-utils';
 import { registerGlobal } from '../src/test/backend-test-kit';
 import { BOOK_EXP, demoCardToken, LOCKED_EXP, withDemoServer } from './test-client';
@@ -42,6 +44,15 @@ beforeEach(() => {
 });
 
 afterEach(() => stopSink());
+
+/** The titles of the included cards drawn from the six flags, in both languages. */
+const FIXED_KIND_TITLES = new Set(
+  [EsTranslations, EnTranslations].flatMap((table) =>
+    ['transport', 'tickets', 'food', 'drinks', 'equipments', 'photos'].map((k) =>
+      table.translations[k].toLowerCase(),
+    ),
+  ),
+);
 
 function expectEverythingRead(): void {
   expect(lines, 'debug lines of records the app could not read').toEqual([]);
@@ -81,6 +92,12 @@ describe('the app reads the demo backend', () => {
       expect(full.photosUrl[0]).toMatch(/^https:\/\/images\.demo\.veltaro\.app\/demo\/images\//);
       expect(full.companies.length).toBeGreaterThan(0);
       expect(full.whatIncludes.length + full.additionalProducts.length).toBeGreaterThan(0);
+      // The six fixed kinds come from their flags; the items list what else is included.
+      const items = full.whatIncludes.map((w) => w.name.toLowerCase());
+      expect(
+        items.filter((name) => FIXED_KIND_TITLES.has(name)),
+        `included items of ${id}`,
+      ).toEqual([]);
       if (full.hasTransport) expect(full.departurePoint).not.toBeNull();
     }
     const dates = await exp.getAvailableDates(BOOK_EXP.id);

@@ -362,6 +362,8 @@ const GLYPHS: Record<string, string> = {
   tickets: '<path d="M6 14 h36 v6 a4 4 0 0 0 0 8 v6 h-36 v-6 a4 4 0 0 0 0 -8 z"/>',
   photos:
     '<rect x="6" y="14" width="36" height="24" rx="4"/><rect x="16" y="8" width="16" height="8" rx="2"/><circle cx="24" cy="26" r="7" fill="#fff"/><circle cx="24" cy="26" r="4"/>',
+  guide:
+    '<circle cx="24" cy="10" r="6"/><path d="M12 44 V30 a12 12 0 0 1 24 0 V44 Z"/><path d="M36 22 l6 -12" stroke-width="3"/>',
   pickup:
     '<path d="M24 44 C14 30 10 24 10 18 a14 14 0 0 1 28 0 c0 6 -4 12 -14 26 Z"/><circle cx="24" cy="18" r="5" fill="#fff"/>',
   ticket: '<path d="M6 14 h36 v6 a4 4 0 0 0 0 8 v6 h-36 v-6 a4 4 0 0 0 0 -8 z"/>',

@@ -459,15 +459,6 @@ const TEMPLATES: Template[] = [
 
 const COUNTRY_COMPANY: Record<string, string> = { '1': DEMO_COMPANY_ID, '2': '2', '3': '3', '4': '4' };
 
-const INCLUDE_NAMES: Record<keyof DemoIncluded, Texts> = {
-  transport: t('Transporte', 'Transport'),
-  equipments: t('Equipo', 'Equipment'),
-  snacks: t('Refrigerios', 'Snacks'),
-  drinks: t('Bebidas', 'Drinks'),
-  tickets: t('Entradas', 'Tickets'),
-  photos: t('Fotos', 'Photos'),
-};
-
 const INCLUDE_DETAILS: Record<keyof DemoIncluded, Texts> = {
   transport: t('Ida y vuelta desde el punto de encuentro', 'Round trip from the meeting point'),
   equipments: t(
@@ -585,15 +576,18 @@ function experience(
   const meetingLng = coordinate(city.longitude + (rnd.next() - 0.5) * 0.02);
   const name = t(tpl.name.es.replace('{p}', city.name), tpl.name.en.replace('{p}', city.name));
   const english = rnd.chance(0.8);
-  const whatIncludes: DemoInclude[] = (Object.keys(included) as (keyof DemoIncluded)[])
-    .filter((k) => included[k])
-    .map((k, i) => ({
-      id: `${id}-${k}`,
-      name: INCLUDE_NAMES[k],
-      details: INCLUDE_DETAILS[k],
-      order: i + 1,
-      icon_url: `demo/icons/include-${k}.svg`,
-    }));
+  // The six fixed kinds travel as flags; the items name what else is included.
+  const whatIncludes: DemoInclude[] = [
+    {
+      id: `${id}-guide`,
+      name: t('Guía local', 'Local guide'),
+      details: english
+        ? t('En español e inglés, de principio a fin', 'In Spanish and English, from start to finish')
+        : t('Un guía de la zona, de principio a fin', 'A guide from the area, from start to finish'),
+      order: 1,
+      icon_url: 'demo/icons/include-guide.svg',
+    },
+  ];
   const photos = tpl.scenes.map((scene, i) => `demo/images/exp-${id}-${i + 1}-${scene}.svg`);
   const details = Object.fromEntries(
     (Object.keys(INCLUDE_DETAILS) as (keyof DemoIncluded)[]).map((k) => [
