@@ -151,6 +151,19 @@ describe('MyProfilePage', () => {
     expect(sent).not.toHaveProperty('birth_date');
   });
 
+  it('a stored birth date in the future is kept as it is and blocks no other change', async () => {
+    await open({ ...LUCIA, birth_date: '2099-05-01' });
+    expect(screen.getByTestId('profile-birth-date')).toHaveTextContent('01 mayo 2099');
+    const bodies = answerUpdates();
+    type('profile-first-name', 'Lucía María');
+    await save();
+    const sent = Object.fromEntries(bodies[0] ?? []);
+    expect(sent).toMatchObject({ first_name: 'Lucía María', birth_date: '2099-05-01' });
+    expect(s.snackbars).toEqual([
+      'Perfíl actualizado / La información de su cuenta ha sido actualizada con éxito.',
+    ]);
+  });
+
   it('a refused update keeps everything typed and shows the refusal', async () => {
     await open();
     answerUpdates({ status: 'error', title: 'Perfil', message: 'Revisa los datos del formulario.' });

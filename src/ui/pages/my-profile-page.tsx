@@ -12,7 +12,6 @@ import { debugLog } from '../../core/debug-log';
 import { currentLanguageCode, tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
-import { ErrorModel } from '../../models/error-model';
 import { TypeUser, type UserModel } from '../../models/user-model';
 import { FormUtils } from '../../utils/form-utils';
 import { DEFAULT_COUNTRY, DEFAULT_DIAL_CODE, PhoneText } from '../../utils/phone-text';
@@ -31,11 +30,6 @@ import './shell-pages.css';
 const DEFAULT_PREFIX = `+${DEFAULT_DIAL_CODE} `;
 /** 18 years of 365 days: the latest birth date the picker offers is this long before now. */
 const ADULT_AGE_MS = 567_648_000 * 1000;
-
-const FUTURE_BIRTH_DATE: Record<string, string> = {
-  es: 'La fecha de nacimiento no puede ser posterior a hoy.',
-  en: 'The date of birth cannot be later than today.',
-};
 
 /**
  * A stored phone split into the prefix ("+507 ", with its blank) and the number's digits. A phone in the
@@ -167,7 +161,6 @@ export function MyProfilePage() {
   const [s] = useState(() => new MyProfilePageState());
   const [selectedCountry, setSelectedCountry] = useState<SelectedCountry | null>(null);
   const [pickedBirthDate, setPickedBirthDate] = useState<DateTime | null>(null);
-  const [birthDateProblem, setBirthDateProblem] = useState<string | null>(null);
   const phoneLabelId = useId();
   const user = s.openedWith;
 
@@ -190,7 +183,6 @@ export function MyProfilePage() {
     });
     if (!picked) return;
     s.birthDateText.text = FormUtils.dateToStrDate(picked);
-    setBirthDateProblem(null);
     setPickedBirthDate(picked);
   };
 
@@ -200,14 +192,6 @@ export function MyProfilePage() {
   };
 
   const onSave = () => {
-    const birth = s.birthDateText.text;
-    // A date the picker could not offer (one stored elsewhere) is not sent as a birth date.
-    if (birth !== '' && DateTime.parse(birth).isAfter(DateTime.now())) {
-      const message = FUTURE_BIRTH_DATE[currentLanguageCode()] ?? FUTURE_BIRTH_DATE.es;
-      setBirthDateProblem(message);
-      s.globalController.manageError(new ErrorModel(tr('birthdate'), message));
-      return;
-    }
     void actionGuard.run('save-profile', () => s.authController.updateProfile(s.updateArgs(selectedCountry)));
   };
 
@@ -284,12 +268,10 @@ export function MyProfilePage() {
                   type="button"
                   className="profile-page__date"
                   onClick={() => void openBirthDatePicker()}
-                  aria-invalid={birthDateProblem ? true : undefined}
                   data-testid="profile-birth-date"
                 >
                   {birthLine}
                 </button>
-                {birthDateProblem && <div className="input-field__error">{birthDateProblem}</div>}
               </>
             )}
           </Field>

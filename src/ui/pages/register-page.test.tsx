@@ -63,8 +63,8 @@ describe('checkRegisterForm', () => {
       'El número de teléfono no es válido, verifique por favor',
     ],
     [
-      'a phone with its own prefix',
-      { phone: '+507 6555' },
+      'a "+" inside the number',
+      { phone: '6555+0123' },
       'phone',
       'El número de teléfono no es válido, verifique por favor',
     ],
@@ -76,6 +76,9 @@ describe('checkRegisterForm', () => {
     ['the defaults', {}, { country: 'PA', phone: '+507 65550123' }],
     ['an empty phone', { phone: '  ' }, { country: 'PA', phone: null }],
     ['blanks and dashes typed in the number', { phone: '6555-01 23' }, { phone: '+507 65550123' }],
+    // A number typed with its own prefix is kept as it is, not prefixed a second time.
+    ['a number with its prefix', { phone: ' +506 65550123 ' }, { country: 'PA', phone: '+506 65550123' }],
+    ['a prefix without a blank', { phone: '+50765550123' }, { phone: '+50765550123' }],
     [
       'a picked country',
       { country: { code: 'CR', dialCode: '506' } },

@@ -41,8 +41,8 @@ export interface FailedCheck {
   message: string;
 }
 
-/** Digits, with the blanks and dashes people type between them. */
-const TYPED_PHONE = /^[\d\s-]+$/;
+/** Digits, with the blanks and dashes people type between them, after a "+" prefix of their own or none. */
+const TYPED_PHONE = /^\+?[\d\s-]+$/;
 
 /**
  * The page's checks in their order, and the sign-up they lead to: the first failed check, or the
@@ -70,7 +70,13 @@ export function checkRegisterForm(form: RegisterForm): FailedCheck | RegisterArg
     lastName: form.lastName,
     language: currentLanguageCode() || 'es',
     password: form.password,
-    phone: digits === '' ? null : `+${form.country?.dialCode ?? DEFAULT_DIAL_CODE} ${digits}`,
+    // A number typed with its own "+" prefix is kept as it is, never prefixed a second time.
+    phone:
+      digits === ''
+        ? null
+        : typed.startsWith('+')
+          ? typed
+          : `+${form.country?.dialCode ?? DEFAULT_DIAL_CODE} ${digits}`,
   };
 }
 
