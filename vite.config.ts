@@ -73,31 +73,21 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-// The demo backend's service worker ships only in demo builds.
-function dropDemoWorker(mode: string): Plugin {
+// What public/ holds for the demo stays out of every other build: the demo backend's service worker and
+// the demo environment file. A release build packages the release's environment file in its place; a
+// build without one ships none, so it cannot start on demo values.
+function packagedFiles(mode: string): Plugin {
   let outDir = 'dist';
   return {
-    name: 'veltaro-drop-demo-worker',
+    name: 'veltaro-packaged-files',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      if (mode !== 'demo') rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
-    },
-  };
-}
-
-// A release build packages the release's environment file in place of the demo one.
-function releaseEnvironment(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'veltaro-release-environment',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle() {
+      if (mode === 'demo') return;
+      rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+      rmSync(resolve(outDir, 'enviroment'), { recursive: true, force: true });
       if (!RELEASE_ENV) return;
       mkdirSync(resolve(outDir, 'enviroment'), { recursive: true });
       writeFileSync(resolve(outDir, 'enviroment/dotenv.prod'), packagedEnvText());
@@ -180,14 +170,7 @@ function iconPerModule(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    contentSecurityPolicy(),
-    dropDemoWorker(mode),
-    releaseEnvironment(),
-    ionicTrim(),
-    iconPerModule(),
-  ],
+  plugins: [react(), contentSecurityPolicy(), packagedFiles(mode), ionicTrim(), iconPerModule()],
   // One copy of the toolkit's core: a component taken from it directly (the date wheel) must share the
   // runtime, mode and config that the React wrappers set up.
   resolve: { dedupe: ['@ionic/core'] },

@@ -5,7 +5,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { releaseProblems, repositoryDemoValues, RELEASE_ENV_SETTING } from './release-settings.mjs';
+import {
+  buildEnvFiles,
+  releaseProblems,
+  repositoryDemoValues,
+  RELEASE_ENV_SETTING,
+} from './release-settings.mjs';
 
 const root = new URL('../', import.meta.url);
 const args = process.argv.slice(2);
@@ -15,7 +20,12 @@ const sync = !args.includes('--no-sync');
 
 const envPath = process.env[RELEASE_ENV_SETTING];
 const envText = envPath && existsSync(envPath) ? readFileSync(envPath, 'utf8') : null;
-const problems = releaseProblems({ envText, buildSettings: process.env, demo: repositoryDemoValues(root) });
+const problems = releaseProblems({
+  envText,
+  buildSettings: process.env,
+  demo: repositoryDemoValues(root),
+  envFiles: buildEnvFiles(root, 'production'),
+});
 if (envPath && envText === null) problems.unshift(`${envPath} cannot be read`);
 if (problems.length > 0) {
   console.error('Release packaging refused:');

@@ -10,13 +10,15 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 
 describe('documents folder', () => {
-  it('the device adapter writes the bytes as base64 into the app data folder', async () => {
+  it('the device adapter writes the bytes as base64 into its picture folder of the app data folder', async () => {
     const path = await new DeviceDocumentsFolder().writeFile('bigPicture', new Uint8Array([0, 255, 16]));
-    expect(path).toBe('file:///data/files/bigPicture');
+    expect(path).toBe('file:///data/files/notification-pictures/bigPicture');
     expect(vi.mocked(Filesystem.writeFile).mock.calls[0][0]).toEqual({
-      path: 'bigPicture',
+      path: 'notification-pictures/bigPicture',
       data: 'AP8Q',
       directory: 'DATA',
+      // The folder is made with the first picture.
+      recursive: true,
     });
   });
 

@@ -1,8 +1,12 @@
 // The app's own documents folder, where downloaded notification pictures are kept. The device adapter
-// writes through Capacitor's Filesystem plugin into the app's private data folder (no storage
-// permission needed); the local adapter keeps the files in memory for the web build and the tests.
+// writes through Capacitor's Filesystem plugin into a folder of its own inside the app's private data
+// folder (no storage permission needed), the only folder Android's file provider shares
+// (res/xml/file_paths.xml); the local adapter keeps the files in memory for the web build and the tests.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The folder under the app's data folder that holds the pictures; file_paths.xml names it too. */
+export const PICTURES_FOLDER = 'notification-pictures';
 
 export interface DocumentsFolderPort {
   /** Writes `bytes` to the file `name` of the folder, replacing it; resolves with the file's path. */
@@ -29,9 +33,10 @@ export class DeviceDocumentsFolder implements DocumentsFolderPort {
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
     checkName(name);
     const result = await Filesystem.writeFile({
-      path: name,
+      path: `${PICTURES_FOLDER}/${name}`,
       data: base64Of(bytes),
       directory: Directory.Data,
+      recursive: true,
     });
     return result.uri;
   }
