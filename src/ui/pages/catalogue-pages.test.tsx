@@ -18,6 +18,7 @@ import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';
 import { EventsUtils } from '../../utils/events-utils';
 import { CitiesPage } from './cities-page';
+import { FilterExperiencesPage } from './filter-experiences-page';
 import { ViewCategoryPage } from './view-category-page';
 import { ViewCityPage } from './view-city-page';
 import { ViewCountryPage } from './view-country-page';
@@ -91,6 +92,8 @@ async function setUp() {
     experiencesServices: {
       filterExperiences: (query: Record<string, unknown>, body: Record<string, unknown>) => ask(query, body),
       getExperiences: (query: Record<string, unknown>) => ask(query),
+      filterExperiencesV2: (body: Record<string, unknown>, query: Record<string, unknown>) =>
+        ask(query, body),
     },
   });
   registry().put(experiences);
@@ -361,5 +364,34 @@ describe('the destinations page', () => {
     cleanup();
     render(<CitiesPage argument={undefined} />);
     expect(screen.getAllByTestId(/^destination-card-/)).toHaveLength(3);
+  });
+});
+
+describe('the results page', () => {
+  it('draws nothing of the previous search, not even for its first frame, then its own results', async () => {
+    const { experiences } = await setUp();
+    experiences.filterBody = { searchText: 'kayak' };
+    experiences.filterExperiencesV2(true);
+    await asked[0].answer([['old', 'sea']], 40);
+    expect(experiences.filteredTotal).toBe(40);
+
+    render(
+      <I18nextProvider i18n={i18nInstance()}>
+        <FilterExperiencesPage argument={{ search_text: 'aves' }} />
+      </I18nextProvider>,
+    );
+    // Before its own search is asked for: an empty centre, neither the old count nor the old cards.
+    expect(screen.queryByTestId('filter-results-count')).toBeNull();
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByTestId('filter-results-empty').textContent).toBe('');
+
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    });
+    expect(asked[1].body).toEqual({ searchText: 'aves' });
+    expect(shownIds()).toEqual([]);
+    await asked[1].answer([['new', 'food']], 1);
+    expect(shownIds()).toEqual(['new']);
+    expect(screen.getByTestId('filter-results-count').textContent).toBe('1 Resultados');
   });
 });

@@ -1,7 +1,6 @@
 // The results of a free-text search or of the filter sheet, a grid paged on when scrolled past 80 %.
 import { IonContent, IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
@@ -10,6 +9,7 @@ import { GlobalController } from '../../controllers/global-controller';
 import type { RoutePageProps } from '../../controllers/router-controller';
 import { tr } from '../../core/i18n';
 import { find } from '../../core/registry';
+import type { ExperienceModel } from '../../models/experience-model';
 import { AppBarWidget } from '../widgets/app-bar-widget';
 import { ExperienceGrid } from '../widgets/experience-grid';
 import { PageBackButton } from '../widgets/page-back-button';
@@ -25,28 +25,34 @@ function searchTermOf(argument: unknown): string | null {
   return typeof value === 'string' ? value : '';
 }
 
-const Results = observer(function Results({
+/** The page's own copy of the results: null until its own search has started. */
+interface Shown {
+  list: ExperienceModel[];
+  total: number;
+}
+
+function Results({
+  shown,
   searchText,
   isBusy,
   scrollElement,
 }: {
+  shown: Shown | null;
   searchText: string;
   isBusy: boolean;
   scrollElement: HTMLElement | null;
 }) {
   useTranslation();
-  const experiences = find(ExperienceController);
-  const list = experiences.filteredExperiences;
-  const total = experiences.filteredTotal;
-  if (list.length === 0) {
+  if (!shown || shown.list.length === 0) {
     return (
       <div className="filter-results__center">
         <p className="filter-results__text" data-testid="filter-results-empty">
-          {isBusy ? '' : tr('not_found_experiences_message')}
+          {!shown || isBusy ? '' : tr('not_found_experiences_message')}
         </p>
       </div>
     );
   }
+  const { list, total } = shown;
   return (
     <div className="filter-results__list">
       <div className="filter-results__count" data-testid="filter-results-count">
@@ -60,12 +66,14 @@ const Results = observer(function Results({
       />
     </div>
   );
-});
+}
 
 export function FilterExperiencesPage({ argument }: RoutePageProps) {
   useTranslation();
   const [searchText, setSearchText] = useState('');
   const [isBusy, setIsBusy] = useState(false);
+  // The controller's list still holds the previous search until this page's own one starts.
+  const [results, setResults] = useState<Shown | null>(null);
   const busySeen = useRef(false);
   const searchRef = useRef('');
   const isLoadingMore = useRef(false);
@@ -88,6 +96,12 @@ export function FilterExperiencesPage({ argument }: RoutePageProps) {
         isLoadingMore.current = false;
       },
     );
+    let asked = false;
+    const copy = () => {
+      if (shown && asked)
+        setResults({ list: experiences.filteredExperiences, total: experiences.filteredTotal });
+    };
+    const stopShown = reaction(() => [experiences.filteredExperiences, experiences.filteredTotal], copy);
     const stopBusy = reaction(
       () => global.showProgress,
       (busy) => {
@@ -102,12 +116,15 @@ export function FilterExperiencesPage({ argument }: RoutePageProps) {
         setSearchText(term);
         experiences.filterBody = { searchText: term };
       }
+      asked = true;
       experiences.filterExperiencesV2(true);
+      copy();
     });
     return () => {
       shown = false;
       cancelAnimationFrame(firstFrame);
       stopList();
+      stopShown();
       stopBusy();
     };
   }, [argument]);
@@ -141,7 +158,7 @@ export function FilterExperiencesPage({ argument }: RoutePageProps) {
     <IonPage className="shell-page filter-results" data-testid="filter-results-page">
       <AppBarWidget title={tr('filter_experience')} toolbarHeight={56} leading={<PageBackButton />} />
       <IonContent ref={content} className="filter-results__content">
-        <Results searchText={searchText} isBusy={isBusy} scrollElement={scrollElement} />
+        <Results shown={results} searchText={searchText} isBusy={isBusy} scrollElement={scrollElement} />
       </IonContent>
     </IonPage>
   );
