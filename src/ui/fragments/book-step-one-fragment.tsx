@@ -1,7 +1,7 @@
 // Booking step one: the date, the time slot, the participants by category and the add-ons. Everything
 // shown lives in the booking controller; the step keeps no state of its own.
 import { IonIcon } from '@ionic/react';
-import { chevronForward, closeOutline, peopleOutline } from 'ionicons/icons';
+import { chevronForward, closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -146,10 +146,6 @@ function SlotSheet({
                 }}
               >
                 <span className="book-slot__hour">{slotLabel(slot.hour, duration)}</span>
-                <span className="book-slot__places">
-                  <IonIcon icon={peopleOutline} aria-hidden="true" />
-                  {`Max: ${slot.availablePlaces}`}
-                </span>
               </button>
             );
           })}

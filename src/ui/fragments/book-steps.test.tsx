@@ -108,7 +108,11 @@ describe('step one', () => {
     fireEvent.click(screen.getByTestId('hour-row'));
     const sheet = screen.getByTestId('slot-sheet');
     expect(within(sheet).getByTestId('slot-09:00')).toBeDisabled();
-    expect(within(sheet).getByTestId('slot-14:00')).toHaveTextContent('14:00 - 17:00');
+    // A tile reads its hours and nothing else.
+    expect(['09:00', '14:00'].map((h) => within(sheet).getByTestId(`slot-${h}`).textContent)).toEqual([
+      '09:00 - 12:00',
+      '14:00 - 17:00',
+    ]);
     fireEvent.click(within(sheet).getByTestId('slot-14:00'));
     expect(hasOpenOverlay()).toBe(false);
     expect(screen.getByTestId('hour-row')).toHaveTextContent('14:00');
