@@ -329,6 +329,26 @@ describe('the purchase request', () => {
   });
 });
 
+describe('a customer without a birth date', () => {
+  it('is asked for it on step two and booked with the date picked, never with today', async () => {
+    find(GlobalController).user = UserModel.fromJson(
+      userJson({ id: '42', phone: '+507 6123-4567', birth_date: null, address: 'Calle 50' }),
+    );
+    const sent = backend();
+    const c = readyBooking();
+    c.currentPage = 1;
+    c.onNextPage();
+    expect([c.currentPage, snackbars.at(-1)?.message]).toEqual([1, tr('complete_data_alert_label')]);
+    c.contactBirthDate = DateTime.local(1988, 11, 30);
+    c.contactBirthDateText.text = '1988-11-30';
+    c.onNextPage();
+    c.onNextPage();
+    expect(c.currentPage).toBe(3);
+    await pay(c);
+    expect((sent[0].json.participants as Array<Record<string, string>>)[0].birthYear).toBe('1988-11-30');
+  });
+});
+
 describe('step checks', () => {
   it.each([
     ['no date', (c: BookExperienceController) => (c.selectedDate = null), 0],

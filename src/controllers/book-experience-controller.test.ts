@@ -117,10 +117,10 @@ describe('BookExperienceController.initController', () => {
     });
   });
 
-  it('a user without a birth date gets today as text and no date', () => {
+  it('a user without a birth date gets none, neither as text nor as date (never today)', () => {
     find(GlobalController).user = UserModel.fromJson(userJson({ birth_date: null }));
     const c = booking();
-    expect([c.contactBirthDateText.text, c.contactBirthDate]).toEqual([text(DateTime.now()), null]);
+    expect([c.contactBirthDateText.text, c.contactBirthDate]).toEqual(['', null]);
   });
 
   it('each booking starts with its optional add-ons off and no pick-up data', () => {

@@ -244,7 +244,8 @@ export class BookExperienceController {
     this.contactPhone.text = phoneNumber;
     this.contactDni.text = user?.dni ?? '';
     this.contactAddress.text = user?.address ?? '';
-    this.contactBirthDateText.text = FormUtils.dateToStrDate(user?.birthDate ?? DateTime.now());
+    // A customer without a birth date picks one on step two; today's date is nobody's birth date.
+    this.contactBirthDateText.text = user?.birthDate ? FormUtils.dateToStrDate(user.birthDate) : '';
     this.contactBirthDate = user?.birthDate ?? null;
 
     this.restoreMeetingPoint();
