@@ -282,20 +282,40 @@ describe('the purchase request', () => {
     expect([body.apply_wallet, body.coupon, body.percent_discount]).toEqual([applyWallet, coupon, percent]);
   });
 
-  it('an expiry without "/" sends nothing and shows the red error; the step keeps its fields', async () => {
+  it.each([
+    ['es_ES', 'no number', { cardNumber: '' }, 'El campo Número de tarjeta no puede estar vacío'],
+    ['es_ES', 'an expiry without "/"', { cardExpiry: '07' }, 'El campo Vencimiento no puede estar vacío'],
+    ['es_ES', 'no expiry', { cardExpiry: '' }, 'El campo Vencimiento no puede estar vacío'],
+    ['es_ES', 'no code', { cardCvv: '' }, 'El campo CCV no puede estar vacío'],
+    ['en_US', 'no number', { cardNumber: '' }, 'Empty Card number'],
+    ['en_US', 'an expiry without "/"', { cardExpiry: '07' }, 'Empty Expiry date'],
+    ['en_US', 'no code', { cardCvv: '' }, 'Empty CCV'],
+    ['en_US', 'nothing typed', { cardNumber: '', cardExpiry: '', cardCvv: '' }, 'Empty Card number'],
+  ] as const)(
+    '%s, %s: nothing is sent, the missing field is named and the step keeps its fields',
+    async (locale, _n, fields, message) => {
+      changeLocale(locale);
+      const sent = backend();
+      const c = readyBooking();
+      for (const [key, value] of Object.entries(fields))
+        c[key as 'cardNumber' | 'cardExpiry' | 'cardCvv'].text = value;
+      const typed = [c.cardNumber.text, c.cardExpiry.text, c.cardCvv.text];
+      await c.proccessPurchase();
+      expect(sent).toHaveLength(0);
+      expect(snackbars.map((s) => [s.title, s.message])).toEqual([[tr('atention'), message]]);
+      expect([c.cardNumber.text, c.cardExpiry.text, c.cardCvv.text]).toEqual(typed);
+      expect([find(GlobalController).showProgress, opened]).toEqual([false, []]);
+    },
+  );
+
+  it('a booking the credit covers needs no card field', async () => {
     const sent = backend();
-    const c = readyBooking();
-    c.cardExpiry.text = '07';
-    await c.proccessPurchase();
-    expect(sent).toHaveLength(0);
-    expect(snackbars.map((s) => [s.title, s.message])).toEqual([
-      [tr('error'), tr('error_communication_message')],
-    ]);
-    expect([c.cardNumber.text, find(GlobalController).showProgress, opened]).toEqual([
-      '4111 1111 1111 1111',
-      false,
-      [],
-    ]);
+    const c = readyBooking({ wallet: 500 });
+    c.cardNumber.text = '';
+    c.cardExpiry.text = '';
+    c.cardCvv.text = '';
+    await pay(c);
+    expect(sent.map((s) => s.json.metadata)).toEqual(['']);
   });
 
   it('a refusal is shown with its texts; a second try signs a fresh token', async () => {

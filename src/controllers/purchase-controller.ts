@@ -104,6 +104,12 @@ export class PurchaseController {
       .run(PURCHASE_ACTION, async () => {
         const user = global.user;
         if (!user) return;
+        // A card that lacks a field cannot be signed: the customer is told which one, nothing is sent.
+        const missing = request.totalDue > 0 ? missingCardField(request.card) : null;
+        if (missing !== null) {
+          global.showError(tr('atention'), tr('empty_field', { field: missing }));
+          return;
+        }
         const ticket = Session.ticket();
         global.showProgress = true;
         try {
@@ -232,6 +238,18 @@ export function participantEntry(contact: PurchaseContact): Record<string, strin
     dni: contact.dni,
     address: contact.address,
   };
+}
+
+/**
+ * The label of the first card field the token cannot be built without, in the order the step shows
+ * them: no digit of the number, an expiry without its "/" (no month and year), no security code.
+ * Null when all three are there; their form is the card processor's to judge.
+ */
+export function missingCardField(card: PurchaseCard): string | null {
+  if (card.number.replace(/ /g, '') === '') return tr('card_number');
+  if (!card.expiry.includes('/')) return tr('expire');
+  if (card.cvv === '') return 'CCV';
+  return null;
 }
 
 /** The thirteen card and billing texts, in the order the backend reads them. */
