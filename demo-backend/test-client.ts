@@ -93,8 +93,14 @@ export const CHEAP_EXP = SEED.experiences.find(
   (e) => !e.is_package && e.price_adults < 100 && e.id !== KAYAK_EXP && e.status === 1,
 )!.id;
 
-/** A card token as the app signs it, with the demo's secret. */
-export async function demoCardToken(secret: string = DEMO_CARD_TOKEN_SECRET): Promise<string> {
+/** Two digits of the year three years from now: an expiry that stays ahead whenever the tests run. */
+export const CARD_YEAR_AHEAD = String((new Date().getFullYear() + 3) % 100).padStart(2, '0');
+
+/** A card token as the app signs it, with the demo's secret; `over` changes card texts. */
+export async function demoCardToken(
+  secret: string = DEMO_CARD_TOKEN_SECRET,
+  over: Record<string, string> = {},
+): Promise<string> {
   const card: Record<string, string> = {
     name: 'Lucía',
     lastName: 'Herrera',
@@ -103,12 +109,13 @@ export async function demoCardToken(secret: string = DEMO_CARD_TOKEN_SECRET): Pr
     card: '4111111111111111',
     cvv: '123',
     month: '07',
-    year: '27',
+    year: CARD_YEAR_AHEAD,
     address: 'Avenida Balboa 120',
     country: 'Panama',
     city: 'Panamá',
     locality: 'Panamá',
     postalCode: '08001',
+    ...over,
   };
   return new SignJWT(card)
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })

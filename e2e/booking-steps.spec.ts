@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { CARD_EXPIRY } from './support/customer';
 
 // Long roads through four steps, with an accessibility check on each screen.
 test.describe.configure({ timeout: 90_000 });
@@ -110,8 +111,8 @@ for (const locale of ['es_ES', 'en_US'] as const) {
     await expect(page.getByTestId('price-coupon')).toContainText('-$20.00');
     await page.getByTestId('card-number').pressSequentially('4111111111111111');
     await expect(page.getByTestId('card-number')).toHaveValue('4111 1111 1111 1111');
-    await page.getByTestId('card-expiry').pressSequentially('0727');
-    await expect(page.getByTestId('card-expiry')).toHaveValue('07/27');
+    await page.getByTestId('card-expiry').pressSequentially(CARD_EXPIRY.typed);
+    await expect(page.getByTestId('card-expiry')).toHaveValue(CARD_EXPIRY.shown);
     await page.getByTestId('billing-state').selectOption({ index: 1 });
     await expect(page.getByTestId('billing-city')).toBeEnabled();
     await shot(page, `booking-step4-${lang}`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { CARD_EXPIRY } from './support/customer';
 
 // Long roads through four steps, with an accessibility check on each screen.
 test.describe.configure({ timeout: 90_000 });
@@ -80,7 +81,7 @@ for (const locale of ['es_ES', 'en_US'] as const) {
     await expect(page.getByTestId('price-credit')).toHaveText(/\$20\.00/);
     await expect(page.getByTestId('price-due')).toHaveText(/\$112\.00/);
     await page.getByTestId('card-number').pressSequentially('4111111111111111');
-    await page.getByTestId('card-expiry').pressSequentially('0727');
+    await page.getByTestId('card-expiry').pressSequentially(CARD_EXPIRY.typed);
     await page.getByTestId('card-cvv').pressSequentially('123');
     await page.waitForTimeout(350);
     await shot(page, `booking-page-step4-${lang}`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { bookToPaymentStep, idle, route } from './support/customer';
+import { bookToPaymentStep, CARD_EXPIRY, idle, route } from './support/customer';
 
 // What the user was doing survives a failed request: a booking whose payment fails stays on its
 // payment step with every choice and the card as typed, and a form whose save fails keeps its text.
@@ -43,7 +43,7 @@ async function toPaymentStep(page: Page) {
   await idle(page);
   const chosen = await bookToPaymentStep(page);
   await page.getByTestId('card-number').pressSequentially('4111111111111111');
-  await page.getByTestId('card-expiry').pressSequentially('0727');
+  await page.getByTestId('card-expiry').pressSequentially(CARD_EXPIRY.typed);
   await page.getByTestId('card-cvv').pressSequentially('739');
   return chosen;
 }
@@ -53,7 +53,7 @@ async function expectPaymentStepKept(page: Page) {
   await expect(page.getByTestId('book-step-four')).toBeVisible();
   await expect(page.getByTestId('price-due')).toHaveText(/\$112\.00/);
   await expect(page.getByTestId('card-number')).toHaveValue('4111 1111 1111 1111');
-  await expect(page.getByTestId('card-expiry')).toHaveValue('07/27');
+  await expect(page.getByTestId('card-expiry')).toHaveValue(CARD_EXPIRY.shown);
   await expect(page.getByTestId('card-cvv')).toHaveValue('739');
 }
 
@@ -141,6 +141,82 @@ for (const [lang, locale] of [
     await expect(page.getByTestId('booking-sent')).toBeVisible();
     expect(purchases).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+}
+
+// What the demo backend refuses as a card processor would; the app checks nothing of the card's form.
+const CARD_REFUSALS: Record<Lang, Array<{ number: string; expiry: string; cvv: string; shows: string }>> = {
+  es: [
+    {
+      number: '4111111111111112',
+      expiry: CARD_EXPIRY.typed,
+      cvv: '739',
+      shows: 'El número de la tarjeta no es válido.',
+    },
+    {
+      number: '4111111111111111',
+      expiry: `13${CARD_EXPIRY.typed.slice(2)}`,
+      cvv: '739',
+      shows: 'La fecha de vencimiento de la tarjeta no es válida o ya pasó.',
+    },
+    {
+      number: '4111111111111111',
+      expiry: CARD_EXPIRY.typed,
+      cvv: '7',
+      shows: 'El código de seguridad de la tarjeta no es válido.',
+    },
+  ],
+  en: [
+    { number: '4111111111111111', expiry: '0120', cvv: '739', shows: 'The card’s expiry date is not valid' },
+  ],
+};
+
+for (const [lang, locale] of [
+  ['es', 'es_ES'],
+  ['en', 'en_US'],
+] as const) {
+  test(`a card the processor refuses is shown, nothing is spent and the step keeps it (${lang})`, async ({
+    page,
+  }) => {
+    await signedIn(page, locale);
+    await page.evaluate(() => void window.__veltaro!.navigator.push('/view-experience', '14'));
+    await expect(page.getByTestId('experience-book')).toBeVisible();
+    await idle(page);
+    await bookToPaymentStep(page);
+    const backendState = () =>
+      page.evaluate(() => {
+        const data = window.__veltaro!.demoData();
+        return {
+          purchases: data.purchases.length,
+          credit: data.wallets.find((w) => w.user_id === window.__veltaro!.globalController.user?.id)
+            ?.available_balance,
+        };
+      });
+    const before = await backendState();
+    for (const card of CARD_REFUSALS[lang]) {
+      for (const [field, typed] of [
+        ['card-number', card.number],
+        ['card-expiry', card.expiry],
+        ['card-cvv', card.cvv],
+      ] as const) {
+        await page.getByTestId(field).fill('');
+        await page.getByTestId(field).pressSequentially(typed);
+      }
+      const shown = await Promise.all(
+        ['card-number', 'card-expiry', 'card-cvv'].map((f) => page.getByTestId(f).inputValue()),
+      );
+      await page.getByTestId('book-next').click();
+      await snackbarWith(page, card.shows);
+      await idle(page);
+      await expect(page.getByTestId('book-step-four')).toBeVisible();
+      expect(
+        await Promise.all(
+          ['card-number', 'card-expiry', 'card-cvv'].map((f) => page.getByTestId(f).inputValue()),
+        ),
+      ).toEqual(shown);
+      expect(await backendState()).toEqual(before);
+    }
+    await shot(page, `fault-card-refused-${lang}`);
   });
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { bookToPaymentStep, idle, route } from './support/customer';
+import { bookToPaymentStep, CARD_EXPIRY, idle, route } from './support/customer';
 import {
   cardNumber,
   scanFor,
@@ -24,7 +24,6 @@ const NEW_PASSWORD = 'Cambio2027';
 const SIGN_UP_PASSWORD = 'Viajera2026x';
 const CARD = '4111111111111111';
 const CVV = '739';
-const EXPIRY = '0727';
 
 /** The API token and the card-signing secret as the app's packaged settings hold them. */
 async function settingSecrets(page: Page): Promise<Secret[]> {
@@ -146,7 +145,7 @@ async function bookingStepFour(page: Page) {
   for (const field of ['card-number', 'card-expiry', 'card-cvv'])
     await expect(page.getByTestId(field)).toHaveValue('');
   await page.getByTestId('card-number').pressSequentially(CARD);
-  await page.getByTestId('card-expiry').pressSequentially(EXPIRY);
+  await page.getByTestId('card-expiry').pressSequentially(CARD_EXPIRY.typed);
   await page.getByTestId('card-cvv').pressSequentially(CVV);
   await expect(page.getByTestId('card-cvv')).toHaveValue(CVV);
 }

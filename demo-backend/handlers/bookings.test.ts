@@ -341,6 +341,83 @@ describe('wallet credit and payment', () => {
   });
 });
 
+describe('the card processor', () => {
+  const now = new Date();
+  const two = (n: number) => String(n % 100).padStart(2, '0');
+  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const NUMBER = 'El número de la tarjeta no es válido.';
+  const EXPIRY = 'La fecha de vencimiento de la tarjeta no es válida o ya pasó.';
+  const CODE = 'El código de seguridad de la tarjeta no es válido.';
+
+  it.each([
+    ['a number whose check digit is wrong', { card: '4111111111111112' }, NUMBER],
+    ['a number too short', { card: '411111' }, NUMBER],
+    ['a number with a letter', { card: '41111111111111a1' }, NUMBER],
+    ['no number', { card: '' }, NUMBER],
+    ['month 13', { month: '13' }, EXPIRY],
+    ['month 00', { month: '00' }, EXPIRY],
+    ['no year', { year: '' }, EXPIRY],
+    ['last month', { month: two(lastMonth.getMonth() + 1), year: two(lastMonth.getFullYear()) }, EXPIRY],
+    ['a one-digit code', { cvv: '1' }, CODE],
+    ['a five-digit code', { cvv: '12345' }, CODE],
+    ['no code', { cvv: '' }, CODE],
+  ])('refuses %s before any credit is spent or any booking made', async (_n, over, message) => {
+    const slot = await freeSlot(BOOK_EXP.id, '1', 2);
+    const before = (await call(`get-wallet/${CUSTOMER}`, { user: CUSTOMER })).body.data;
+    const count = (await trips('upcoming-purchases')).length;
+    const refused = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({
+        booking_date: `${slot.date} ${slot.hour}`,
+        apply_wallet: 'true',
+        metadata: await demoCardToken(undefined, over),
+      }),
+    });
+    expect([refused.status, refused.body.status, refused.body.title, refused.body.message]).toEqual([
+      402,
+      'error',
+      'Tarjeta rechazada',
+      message,
+    ]);
+    const after = (await call(`get-wallet/${CUSTOMER}`, { user: CUSTOMER })).body.data;
+    expect(after.available_balance).toBe(before.available_balance);
+    expect(await trips('upcoming-purchases')).toHaveLength(count);
+  });
+
+  it('says it in English when asked in English', async () => {
+    const slot = await freeSlot(BOOK_EXP.id, '1', 2);
+    const refused = await call('purchase-experience', {
+      lang: 'en',
+      user: CUSTOMER,
+      json: booking({
+        booking_date: `${slot.date} ${slot.hour}`,
+        metadata: await demoCardToken(undefined, { month: '13' }),
+      }),
+    });
+    expect([refused.body.title, refused.body.message]).toEqual([
+      'Card declined',
+      'The card’s expiry date is not valid or has passed.',
+    ]);
+  });
+
+  it('takes a card that ends this month, and a four-digit code', async () => {
+    const slot = await freeSlot(BOOK_EXP.id, '1', 2);
+    const paid = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({
+        booking_date: `${slot.date} ${slot.hour}`,
+        metadata: await demoCardToken(undefined, {
+          card: '5555555555554444',
+          month: two(now.getMonth() + 1),
+          year: two(now.getFullYear()),
+          cvv: '1234',
+        }),
+      }),
+    });
+    expect(paid.body.status).toBe('success');
+  });
+});
+
 describe('coupons', () => {
   it.each([
     ['NOEXISTE', 'COUPON_NOT_FOUND', KAYAK_EXP],

@@ -121,6 +121,51 @@ const PURCHASE_TEXTS = {
   coupon: texts('El cupón ya no es válido.', 'The coupon is no longer valid.'),
 };
 
+const CARD_TEXTS = {
+  title: texts('Tarjeta rechazada', 'Card declined'),
+  number: texts('El número de la tarjeta no es válido.', 'The card number is not valid.'),
+  expiry: texts(
+    'La fecha de vencimiento de la tarjeta no es válida o ya pasó.',
+    'The card’s expiry date is not valid or has passed.',
+  ),
+  code: texts('El código de seguridad de la tarjeta no es válido.', 'The card security code is not valid.'),
+};
+
+/** The Luhn check digit test that every card number passes. */
+function luhnValid(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/**
+ * What a card processor refuses in the signed card: a number that is not 12 to 19 digits with a right
+ * check digit, an expiry that is no month or has passed (a card is good through its month), a security
+ * code that is not 3 or 4 digits. Null for a card it would take.
+ */
+function cardRefusal(
+  card: Record<string, unknown>,
+  now: Date = new Date(),
+): 'number' | 'expiry' | 'code' | null {
+  const number = String(card.card);
+  if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) return 'number';
+  const month = String(card.month);
+  const year = String(card.year);
+  if (!/^\d{2}$/.test(month) || !/^\d{2}$/.test(year)) return 'expiry';
+  const m = Number(month);
+  const endsAt = (2000 + Number(year)) * 12 + m;
+  if (m < 1 || m > 12 || endsAt < now.getFullYear() * 12 + now.getMonth() + 1) return 'expiry';
+  if (!/^\d{3,4}$/.test(String(card.cvv))) return 'code';
+  return null;
+}
+
 function readParticipants(v: unknown): DemoParticipant[] | null {
   if (!Array.isArray(v) || v.length === 0) return null;
   const keys = ['name', 'birthYear', 'email', 'phone', 'dni', 'address'] as const;
@@ -474,8 +519,12 @@ export const bookingHandlers: HttpHandler[] = [
     const due = round2(total - credit);
     if (due > 0 && metadata === '')
       return refuseWith(ctx.lang, 402, PURCHASE_TEXTS.title, PURCHASE_TEXTS.card);
-    if (due > 0 && !(await signedCard(metadata)))
-      return refuseWith(ctx.lang, 402, PURCHASE_TEXTS.title, PURCHASE_TEXTS.badCard);
+    if (due > 0) {
+      const card = await signedCard(metadata);
+      if (!card) return refuseWith(ctx.lang, 402, PURCHASE_TEXTS.title, PURCHASE_TEXTS.badCard);
+      const refusal = cardRefusal(card);
+      if (refusal) return refuseWith(ctx.lang, 402, CARD_TEXTS.title, CARD_TEXTS[refusal]);
+    }
 
     const company = db().companies.find((c) => c.id === text('company'))!;
     const now = localText(new Date());

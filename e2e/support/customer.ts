@@ -57,3 +57,8 @@ export async function bookToPaymentStep(page: Page): Promise<{ date: string; hou
   }
   return chosen;
 }
+
+// An expiry three years ahead: the demo backend refuses a card that has expired, as a processor does.
+const YEAR_AHEAD = String((new Date().getFullYear() + 3) % 100).padStart(2, '0');
+/** A card expiry as typed ("0729") and as the field shows it ("07/29"). */
+export const CARD_EXPIRY = { typed: `07${YEAR_AHEAD}`, shown: `07/${YEAR_AHEAD}` } as const;
