@@ -253,6 +253,52 @@ describe('the city page', () => {
   });
 });
 
+describe('a category chosen on a partly loaded list', () => {
+  const panama = CountryModel.fromJson(countryJson({ id: 'pa', name: 'Panamá' }));
+
+  it.each([
+    {
+      page: 'city',
+      open: async ({ global }: Awaited<ReturnType<typeof setUp>>) => {
+        global.currentCity = city('c1');
+        await open(<ViewCityPage />);
+      },
+    },
+    {
+      page: 'country',
+      open: async ({ countries }: Awaited<ReturnType<typeof setUp>>) => {
+        vi.spyOn(countries.miscServices, 'country').mockResolvedValue(panama);
+        vi.spyOn(countries.miscServices, 'cities').mockResolvedValue([]);
+        await open(<ViewCountryPage argument="pa" />);
+        await act(async () => {
+          await Promise.resolve();
+        });
+      },
+    },
+  ])(
+    'the $page page records the category events twice for the emptied list, then once for the whole one',
+    async ({ open: openPage }) => {
+      await openPage(await setUp());
+      await asked[0].answer([['a', 'food']], 3);
+      fireEvent.click(screen.getByTestId('catalogue-chip-food'));
+      expect(asked.map((a) => a.query.limit)).toEqual(['12', '1000']);
+      const food = { categoryName: 'Comida', categoryId: 'food', screen: 'Destination' };
+      expect(categoryEvents()).toEqual([food, food]);
+      expect(categoryView.mock.calls.map(([shown]) => shown.length)).toEqual([0, 0]);
+      await asked[1].answer(
+        [
+          ['a', 'food'],
+          ['b', 'sea'],
+          ['c', 'food'],
+        ],
+        3,
+      );
+      expect(categoryEvents()).toEqual([food, food, food]);
+      expect(categoryView.mock.calls.at(-1)![0].map((e) => e.id)).toEqual(['a', 'c']);
+    },
+  );
+});
+
 describe('the country page', () => {
   const panama = CountryModel.fromJson(countryJson({ id: 'pa', name: 'Panamá' }));
 

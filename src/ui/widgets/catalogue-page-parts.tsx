@@ -246,12 +246,16 @@ export function useCategoryFilter(source: FilteredSource, screen: string): Categ
   const filter = (list: ExperienceModel[], category: CategoryModel | null) => {
     if (!category || category.id === ALL_CATEGORIES_ID) return;
     const s = src.current;
+    let held = list;
     if (list.length > 0 && list.length < s.total()) {
       loading.current = true;
-      if (s.loadAll()) return;
-      loading.current = false;
+      // The controller empties its list at once for the whole one, and this page's delivery has run
+      // the filter on the empty list already; the events still go out for what is shown now, empty,
+      // and once more when the whole list arrives.
+      if (s.loadAll()) held = s.owns() ? s.items() : [];
+      else loading.current = false;
     }
-    const shown = ofCategory(list, category);
+    const shown = ofCategory(held, category);
     recordEvent(EngagementEvents.categoryView, {
       categoryName: category.name,
       categoryId: category.id,
