@@ -3,8 +3,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+/**
+ * The app's web views: frames in which no script may run. The checker's own script would be refused
+ * there (a console error each time) and its run inside them would never end, so it leaves them out.
+ */
+const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const result = await new AxeBuilder({ page })
+    .disableRules(['color-contrast'])
+    .exclude(SCRIPTLESS_FRAMES)
+    .analyze();
   const serious = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -22,8 +31,7 @@ export async function expectTouchTargets(page: Page, screen: string): Promise<vo
   const small = await page.evaluate((selector) => {
     const found: string[] = [];
     const takes = (el: Element, hit: Element | null) =>
-      hit !== null &&
-      (el === hit || el.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === el));
+      hit !== null && (el === hit || el.contains(hit) || hit.closest('label')?.control === el);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;

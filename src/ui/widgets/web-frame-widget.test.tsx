@@ -1,5 +1,6 @@
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { frameDocument } from './web-frame-widget';
+import { frameDocument, useFrameHistory } from './web-frame-widget';
 
 const parse = (doc: string) => new DOMParser().parseFromString(doc, 'text/html');
 
@@ -33,5 +34,29 @@ describe('frameDocument', () => {
     const links = [...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(links).toEqual(['https://www.veltaro.app/chubb-clients-coverage', '#top']);
     expect(doc.querySelector('img')?.getAttribute('src')).toBe('https://www.veltaro.app/img/logo.svg');
+  });
+});
+
+describe('useFrameHistory', () => {
+  const TERMS = 'https://www.veltaro.app/terms-and-conditions';
+  const COVER = 'https://www.veltaro.app/chubb-clients-coverage';
+
+  it('goes back through the site pages read and the pages left for, then no further', () => {
+    const { result } = renderHook(() => useFrameHistory(TERMS));
+    expect([result.current.address, result.current.canGoBack]).toEqual([TERMS, false]);
+    act(() => result.current.open(COVER));
+    act(() => result.current.leave('https://insurer.example/policy'));
+    // A page elsewhere loads in the frame itself: the site page read last stays the one drawn.
+    expect([result.current.address, result.current.canGoBack]).toEqual([COVER, true]);
+    const drawn = result.current.restored;
+
+    let went = false;
+    act(() => void (went = result.current.back()));
+    // The frame is drawn afresh, leaving the page it had loaded.
+    expect([went, result.current.address, result.current.restored]).toEqual([true, COVER, drawn + 1]);
+    act(() => void (went = result.current.back()));
+    expect([went, result.current.address, result.current.canGoBack]).toEqual([true, TERMS, false]);
+    act(() => void (went = result.current.back()));
+    expect([went, result.current.address]).toEqual([false, TERMS]);
   });
 });

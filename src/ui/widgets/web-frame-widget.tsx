@@ -12,6 +12,8 @@ import './web-frame-widget.css';
 interface Props {
   /** An address to read and show; its links resolve against it. */
   url?: string;
+  /** The pages shown so far, when the caller offers a way back through them (`useFrameHistory`). */
+  history?: FrameHistory;
   /** An HTML text to show as it is (after sanitising). */
   html?: string;
   /** Asked before the content navigates; false refuses the navigation. */
@@ -81,8 +83,53 @@ async function readPage(url: string): Promise<string> {
   return answer.text();
 }
 
-export function WebFrameWidget({ url, html, shouldNavigate, testId }: Props) {
-  const [address, setAddress] = useState(url);
+interface Entry {
+  url: string;
+  /** A page of the shown site, read by the app; any other loads in the frame itself. */
+  read: boolean;
+}
+
+export interface FrameHistory {
+  /** The site page the app reads and shows. */
+  readonly address: string | undefined;
+  readonly canGoBack: boolean;
+  /** Counts the steps back: the frame is drawn afresh for each, leaving any page loaded inside it. */
+  readonly restored: number;
+  /** A page of the shown site, which the app reads. */
+  open(url: string): void;
+  /** A page elsewhere, which the frame loads itself. */
+  leave(url: string): void;
+  /** One page back; false when the first page is shown. */
+  back(): boolean;
+}
+
+/** The pages a frame has shown, starting at `url`. */
+export function useFrameHistory(url?: string): FrameHistory {
+  const [entries, setEntries] = useState<Entry[]>(() => (url ? [{ url, read: true }] : []));
+  const [restored, setRestored] = useState(0);
+  return {
+    address: entries.findLast((e) => e.read)?.url,
+    canGoBack: entries.length > 1,
+    restored,
+    open: (next) => setEntries((list) => [...list, { url: next, read: true }]),
+    leave: (next) => setEntries((list) => [...list, { url: next, read: false }]),
+    back: () => {
+      if (entries.length < 2) return false;
+      setEntries((list) => list.slice(0, -1));
+      setRestored((n) => n + 1);
+      return true;
+    },
+  };
+}
+
+export function WebFrameWidget({ url, html, history: given, shouldNavigate, testId }: Props) {
+  const own = useFrameHistory(url);
+  const history = given ?? own;
+  const address = history.address;
+  const pages = useRef(history);
+  useEffect(() => {
+    pages.current = history;
+  });
   const [shown, setShown] = useState<Shown>(() =>
     html !== undefined ? { state: 'ready', doc: frameDocument(html) } : { state: 'loading' },
   );
@@ -131,7 +178,9 @@ export function WebFrameWidget({ url, html, shouldNavigate, testId }: Props) {
       }
       if (readable(target, origins)) {
         event.preventDefault();
-        setAddress(target);
+        pages.current.open(target);
+      } else {
+        pages.current.leave(target);
       }
     };
     doc.addEventListener('click', (event) => {
@@ -169,6 +218,7 @@ export function WebFrameWidget({ url, html, shouldNavigate, testId }: Props) {
       )}
       {shown.state === 'ready' && (
         <iframe
+          key={history.restored}
           ref={frame}
           className="web-frame__frame"
           title={address ?? 'web'}
