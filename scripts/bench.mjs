@@ -6,8 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { entryGzipKb, gzipBytes as gz, kB as kb } from './entry-size.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { startPreview } from './preview-server.mjs';
 
@@ -25,9 +25,6 @@ const CARD = '.experience-card[data-testid^="experience-card-"]';
 const CARD_TAP = '[data-testid^="open-experience-"]';
 const CUSTOMER = { email: 'cliente@veltaro.demo', password: 'Demo1234' };
 
-const kb = (bytes) => bytes / 1024;
-const gz = (file) => gzipSync(readFileSync(file)).length;
-
 function build(args, outDir) {
   const r = spawnSync(
     'npx',
@@ -42,16 +39,12 @@ function build(args, outDir) {
 
 /** Sizes of the production build: what loads before the first paint, the largest chunk, everything. */
 function sizes(outDir) {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
   const assets = join(outDir, 'assets');
   const js = readdirSync(assets).filter((f) => f.endsWith('.js'));
   const css = readdirSync(assets).filter((f) => f.endsWith('.css'));
   const largest = js.map((f) => ({ f, size: gz(join(assets, f)) })).sort((a, b) => b.size - a.size)[0];
   return {
-    entryJsGzipKb: kb(entry.reduce((s, f) => s + gz(join(outDir, f)), 0)),
+    entryJsGzipKb: entryGzipKb(outDir),
     largestChunk: `${largest.f} ${kb(largest.size).toFixed(1)} kB`,
     largestChunkGzipKb: kb(largest.size),
     wholeBuildGzipKb: kb([...js, ...css].reduce((s, f) => s + gz(join(assets, f)), 0)),
@@ -125,6 +118,35 @@ async function guestStart(browser) {
   };
 }
 
+const longTaskProbe = {
+  script: () => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  },
+};
+
+/**
+ * A guest's cold start in the production build (no demo backend in the page): the longest main-thread
+ * task from the navigation until the sign-in sheet is on screen, and the longest before the splash
+ * page's wait ends (the start-up itself and the first screen).
+ */
+async function productionStart(browser) {
+  const { context, page } = await newPage(browser, longTaskProbe);
+  await page.goto(`${BASE}/`);
+  const sheet = await visibleAt(page, '[data-testid="auth-bottom-sheet"]', 30000);
+  const waitEnd = await markAt(page, 'veltaro:splash-wait-end');
+  const tasks = await page.evaluate(() => window.__tasks);
+  await context.close();
+  if (sheet === null || waitEnd === null) return { longestTaskMs: null, longestBeforeWaitEndMs: null };
+  const longest = (list) => Math.max(0, ...list.map(([, d]) => d));
+  return {
+    longestTaskMs: longest(tasks.filter(([start]) => start < sheet)),
+    longestBeforeWaitEndMs: longest(tasks.filter(([start]) => start < waitEnd)),
+  };
+}
+
 /** The saved customer's storage, taken once from a real sign-in against the demo backend. */
 async function customerStorage(browser) {
   const { context, page } = await newPage(browser);
@@ -152,18 +174,25 @@ const restore = {
 /** A saved customer's cold start to the explore list, then taps on cards and a long scroll. */
 async function customerRun(browser, saved, withScroll) {
   const { context, page, cdp } = await newPage(browser, { ...restore, arg: saved });
+  // The start and the taps run under a CPU profile too, so that the demo backend's time in them is told
+  // apart from the app's.
+  if (!withScroll) await startProfile(cdp);
   await page.goto(withScroll ? `${BASE}/?demo-bulk=${LIST_LENGTH}` : `${BASE}/`);
   const cards = await visibleAt(page, CARD, 30000);
   const waitEnd = await markAt(page, 'veltaro:splash-wait-end');
   const result = {
     firstCardsAfterWaitMs: cards !== null && waitEnd !== null ? cards - waitEnd : null,
+    firstCardsAppMs: null,
     taps: [],
     settled: [],
+    tapsApp: [],
+    settledApp: [],
   };
   if (cards === null) {
     await context.close();
     return result;
   }
+  const windows = [];
   await page.waitForTimeout(1500);
 
   for (let i = 0; i < TAPS && !withScroll; i++) {
@@ -207,8 +236,22 @@ async function customerRun(browser, saved, withScroll) {
     if (tap === null) break;
     result.taps.push(tap.shown - tap.at);
     result.settled.push(tap.settled - tap.at);
+    windows.push(tap);
     await page.evaluate(() => window.__veltaro.navigator.back());
     await page.waitForTimeout(1200);
+  }
+
+  if (!withScroll) {
+    const { demoMs } = await stopProfile(page, cdp, 'start-and-taps');
+    const app = (from, to) => {
+      const demo = demoMs(from, to);
+      return demo === null ? null : to - from - demo;
+    };
+    if (waitEnd !== null) result.firstCardsAppMs = app(waitEnd, cards);
+    for (const tap of windows) {
+      result.tapsApp.push(app(tap.at, tap.shown));
+      result.settledApp.push(app(tap.at, tap.settled));
+    }
   }
 
   if (withScroll) {
@@ -218,11 +261,9 @@ async function customerRun(browser, saved, withScroll) {
     if (gridShown === null) console.error('bench: the all-experiences grid showed no card');
     await page.waitForTimeout(1000);
     // A CPU profile runs through the scroll, so that each long task can be split into the demo
-    // backend's part (MSW answers requests and draws pictures on the page's own thread) and the app's.
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Profiler.start');
-    const clockMark = await page.evaluate(() => {
+    // backend's part and the app's.
+    await startProfile(cdp);
+    await page.evaluate(() => {
       window.__bench = { tasks: [], slowFrames: 0, mostCards: 0, seen: new Set() };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) window.__bench.tasks.push([e.startTime, e.duration]);
@@ -234,12 +275,6 @@ async function customerRun(browser, saved, withScroll) {
         if (!window.__bench.stop) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-      // A busy spell the profile can find, to line its clock up with the page's.
-      const at = performance.now();
-      (function benchClockMark() {
-        while (performance.now() - at < 5);
-      })();
-      return at;
     });
     // Scrolls the grid down, a screen and a half a step, until its end stays put: every page of the
     // catalogue has loaded. The wheel turns over the grid (the mouse starts at the page's corner).
@@ -275,15 +310,7 @@ async function customerRun(browser, saved, withScroll) {
         framesOver50ms: window.__bench.slowFrames,
       };
     }, CARD);
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.send('Profiler.disable');
-    // BENCH_PROFILE=dir keeps each scroll's profile, for Chromium's DevTools.
-    if (process.env.BENCH_PROFILE) {
-      mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
-      const file = join(process.env.BENCH_PROFILE, `scroll-${Date.now()}.cpuprofile`);
-      writeFileSync(file, JSON.stringify({ ...profile, clockMark, tasks: seen.tasks }));
-    }
-    const split = splitLongTasks(seen.tasks, profile, clockMark);
+    const split = splitLongTasks(seen.tasks, await stopProfile(page, cdp, 'scroll'));
     const scroll = {
       cardsSeen: seen.cardsSeen,
       reachedEnd: still >= 4,
@@ -316,12 +343,35 @@ async function customerRun(browser, saved, withScroll) {
 // The demo build's MSW and demo backend chunk (the demo backend is imported from it).
 const DEMO_CODE = /\/assets\/browser-[^/]*\.js$/;
 
+/** Starts a CPU profile of the page (sampled every 0.5 ms). */
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
 /**
- * Splits each long task (page-clock [start, duration]) into the demo backend's time (profile samples
- * with a demo frame on their stack) and the rest, the app's own. Null figures when the profile holds
- * no clock mark.
+ * Ends the profile and reads it on the page's clock: a busy spell of its own, found among the samples,
+ * lines the two clocks up. `demoMs(from, to)` is the demo backend's time between two page times (the
+ * samples with a demo frame on their stack: MSW answers requests and draws pictures on the page's own
+ * thread); null when the profile holds no clock mark.
  */
-function splitLongTasks(tasks, profile, clockMark) {
+async function stopProfile(page, cdp, keepAs) {
+  const clockMark = await page.evaluate(() => {
+    const at = performance.now();
+    (function benchClockMark() {
+      while (performance.now() - at < 5);
+    })();
+    return at;
+  });
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Profiler.disable');
+  // BENCH_PROFILE=dir keeps the profiles, for Chromium's DevTools.
+  if (process.env.BENCH_PROFILE && keepAs) {
+    mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+    const file = join(process.env.BENCH_PROFILE, `${keepAs}-${Date.now()}.cpuprofile`);
+    writeFileSync(file, JSON.stringify({ ...profile, clockMark }));
+  }
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -344,22 +394,36 @@ function splitLongTasks(tasks, profile, clockMark) {
   // Sample times in ms from the profile's start; the page clock is found from the mark's first sample.
   let t = 0;
   let offset = null;
-  const samples = profile.samples.map((id, i) => {
+  const demo = [];
+  profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i] / 1000;
-    if (offset === null && kindOf(id) === 'mark') offset = t - clockMark;
-    return [t, profile.timeDeltas[i + 1] / 1000 || 0, kindOf(id)];
+    const k = kindOf(id);
+    if (offset === null && k === 'mark') offset = t - clockMark;
+    if (k === 'demo') demo.push([t, profile.timeDeltas[i + 1] / 1000 || 0]);
   });
-  if (offset === null) return { longestAppTaskMs: null, appTasksOver50ms: null, demoShareOfLongTasks: null };
+  return {
+    demoMs: (from, to) => {
+      if (offset === null) return null;
+      let sum = 0;
+      for (const [at, dt] of demo) if (at - offset >= from && at - offset < to) sum += dt;
+      return Math.min(sum, to - from);
+    },
+  };
+}
+
+/**
+ * Splits each long task (page-clock [start, duration]) into the demo backend's time and the rest, the
+ * app's own. Null figures when the profile holds no clock mark.
+ */
+function splitLongTasks(tasks, { demoMs }) {
+  if (demoMs(0, 1) === null)
+    return { longestAppTaskMs: null, appTasksOver50ms: null, demoShareOfLongTasks: null };
   let longestApp = 0;
   let appOver50 = 0;
   let demoTotal = 0;
   let total = 0;
   for (const [start, duration] of tasks) {
-    const from = start + offset;
-    const to = from + duration;
-    let demo = 0;
-    for (const [at, dt, k] of samples) if (k === 'demo' && at >= from && at < to) demo += dt;
-    demo = Math.min(demo, duration);
+    const demo = demoMs(start, start + duration);
     const app = duration - demo;
     longestApp = Math.max(longestApp, app);
     if (app > 50) appOver50++;
@@ -413,7 +477,7 @@ async function main() {
   const envFile = join(demoOut, 'enviroment', 'dotenv.prod');
   writeFileSync(envFile, readFileSync(envFile, 'utf8').replace(/^IS_PRODUCTION=.*$/m, 'IS_PRODUCTION=true'));
   const size = sizes(prodOut);
-  const server = await startPreview(demoOut, PORT);
+  let server = null;
   let browser;
   try {
     browser = await chromium.launch({
@@ -430,6 +494,13 @@ async function main() {
     // BENCH_ONLY=start, taps or scroll measures that part alone.
     const only = process.env.BENCH_ONLY;
     const part = (name) => !only || only === name;
+    const productionStarts = [];
+    if (part('start')) {
+      server = await startPreview(prodOut, PORT);
+      for (let i = 0; i < RUNS; i++) productionStarts.push(await productionStart(browser));
+      await server.stop();
+    }
+    server = await startPreview(demoOut, PORT);
     for (let i = 0; i < RUNS && part('start'); i++) guests.push(await guestStart(browser));
     const saved = await customerStorage(browser);
     const customers = [];
@@ -444,11 +515,16 @@ async function main() {
       entryJsGzipKb: size.entryJsGzipKb,
       largestChunk: size.largestChunk,
       wholeBuildGzipKb: size.wholeBuildGzipKb,
+      coldStartLongestTaskMs: stats(productionStarts.map((p) => p.longestTaskMs)),
+      coldStartLongestTaskBeforeWaitEndMs: stats(productionStarts.map((p) => p.longestBeforeWaitEndMs)),
       splashVisibleMs: stats(guests.map((g) => g.splashVisibleMs)),
       sheetAfterSplashWaitMs: stats(guests.map((g) => g.sheetAfterWaitMs)),
       firstCardsAfterSplashWaitMs: stats(customers.map((c) => c.firstCardsAfterWaitMs)),
+      firstCardsAfterSplashWaitAppMs: stats(customers.map((c) => c.firstCardsAppMs)),
       tapToExperiencePageMs: stats(customers.flatMap((c) => c.taps)),
+      tapToExperiencePageAppMs: stats(customers.flatMap((c) => c.tapsApp)),
       tapToExperiencePageSettledMs: stats(customers.flatMap((c) => c.settled)),
+      tapToExperiencePageSettledAppMs: stats(customers.flatMap((c) => c.settledApp)),
       scroll: {
         experiences: LIST_LENGTH,
         runs: scrolls.length,
@@ -471,14 +547,19 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
     };
     const rows = [
-      ['JS before the splash (gzip)', `${table.entryJsGzipKb.toFixed(1)} kB`],
+      ['JS before the first paint (gzip)', `${table.entryJsGzipKb.toFixed(1)} kB`],
       ['largest chunk (gzip)', table.largestChunk],
       ['whole build, JS and CSS (gzip)', `${table.wholeBuildGzipKb.toFixed(1)} kB`],
+      ['longest task of the cold start to the sheet (production)', fmt(table.coldStartLongestTaskMs, 'ms')],
+      ['  the same, until the splash wait ends', fmt(table.coldStartLongestTaskBeforeWaitEndMs, 'ms')],
       ['navigation start to splash visible', fmt(table.splashVisibleMs, 'ms')],
       ['splash wait end to sign-in sheet visible', fmt(table.sheetAfterSplashWaitMs, 'ms')],
       ['splash wait end to explore list first cards', fmt(table.firstCardsAfterSplashWaitMs, 'ms')],
+      ['  the same, demo backend time left out', fmt(table.firstCardsAfterSplashWaitAppMs, 'ms')],
       ['tap on a card to experience page visible', fmt(table.tapToExperiencePageMs, 'ms')],
+      ['  the same, demo backend time left out', fmt(table.tapToExperiencePageAppMs, 'ms')],
       ['tap on a card to experience page settled', fmt(table.tapToExperiencePageSettledMs, 'ms')],
+      ['  the same, demo backend time left out', fmt(table.tapToExperiencePageSettledAppMs, 'ms')],
       [
         `different cards drawn, scrolling ${LIST_LENGTH} to the end`,
         `${fmt(table.scroll.cardsSeen, '')}${table.scroll.reachedEnd ? '' : ', end not reached'}`,
@@ -506,7 +587,7 @@ async function main() {
     console.log('\nwritten to test-results/bench.json');
   } finally {
     await browser?.close().catch(() => {});
-    server.stop();
+    await server?.stop();
     rmSync(prodOut, { recursive: true, force: true });
     rmSync(demoOut, { recursive: true, force: true });
   }

@@ -18,10 +18,12 @@ export async function startPreview(outDir, port) {
     { stdio: 'ignore', detached: true },
   );
   let exited = false;
+  const gone = new Promise((resolve) => server.on('exit', resolve));
   server.on('exit', () => (exited = true));
 
+  // Resolves once the server has quit, so that the next preview of the project can start.
   const stop = () => {
-    if (exited) return;
+    if (exited) return gone;
     try {
       process.kill(-server.pid, 'SIGTERM');
     } catch {
@@ -32,6 +34,7 @@ export async function startPreview(outDir, port) {
       }
     }
     exited = true;
+    return gone;
   };
   // 'exit' runs for a normal end, process.exit() and an uncaught error; signals need their own handlers,
   // which then end the script with the usual status of that signal.

@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain ES module without types
+import { ENTRY_BUDGET_KB, entryGzipKb, entryScripts } from './entry-size.mjs';
 
 // The demo backend is imported only in demo mode; a production build must not carry any of it.
 describe('production build', () => {
@@ -73,15 +74,11 @@ describe('production build', () => {
   });
 
   // Everything the page loads before its first paint: the entry script and the modules it preloads.
-  it('keeps the entry within its budget of 245 kB gzip', () => {
-    const html = readFileSync(join(out, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map(
-      (m) => m[1],
-    );
+  it(`keeps the entry within its budget of ${ENTRY_BUDGET_KB} kB gzip`, () => {
+    const scripts = entryScripts(out) as string[];
     expect(scripts.length).toBeGreaterThan(0);
-    const bytes = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(out, file))).length, 0);
-    const kb = bytes / 1024;
+    const kb = entryGzipKb(out) as number;
     console.warn(`entry before the first paint: ${kb.toFixed(1)} kB gzip (${scripts.join(', ')})`);
-    expect(kb).toBeLessThanOrEqual(245);
+    expect(kb).toBeLessThanOrEqual(ENTRY_BUDGET_KB);
   });
 });
