@@ -273,6 +273,10 @@ test.describe('in Spanish', () => {
     await page.getByTestId('confirm-password').fill('nueva2026');
     await page.getByTestId('change-password-update').tap();
     await expect(page.getByTestId('change-password-problem')).toContainText('al menos una letra mayúscula');
+    // The snackbar answers this attempt at once, not the one before it.
+    await expect(page.getByTestId('snackbar')).toContainText('al menos una letra mayúscula', {
+      timeout: 1500,
+    });
     await page.screenshot({ path: `${SHOTS}/account-password-es.png` });
     await expectAccessible(page, 'password dialog');
 

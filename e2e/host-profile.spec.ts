@@ -60,14 +60,25 @@ for (const language of ['es', 'en'] as const) {
     await page.getByTestId('my-profile-page').getByTestId('page-back').tap();
     await expect(tab).toBeVisible();
 
-    // The password dialog of the account pages: two different entries are refused, the dialog stays.
+    // The password dialog of the account pages: a short entry, then two different entries are refused,
+    // each at once with its own message; the dialog stays.
     await page.getByTestId('nomri-settings-password').tap();
+    const short =
+      language === 'es'
+        ? 'La contraseña debe tener al menos 8 caracteres'
+        : 'Password must abe at least 8 characters';
+    const differ = language === 'es' ? 'Las contraseñas no coinciden' : 'Passwords do not match';
+    await page.getByTestId('new-password').fill('Anf1');
+    await page.getByTestId('confirm-password').fill('Anf1');
+    await page.getByTestId('change-password-update').tap();
+    await expect(page.getByTestId('change-password-problem')).toHaveText(short);
+    await expect(page.getByTestId('snackbar')).toContainText(short);
     await page.getByTestId('new-password').fill('Anfitrion1');
     await page.getByTestId('confirm-password').fill('Anfitrion2');
     await page.getByTestId('change-password-update').tap();
-    await expect(page.getByTestId('change-password-problem')).toHaveText(
-      language === 'es' ? 'Las contraseñas no coinciden' : 'Passwords do not match',
-    );
+    await expect(page.getByTestId('change-password-problem')).toHaveText(differ);
+    await expect(page.getByTestId('snackbar')).toContainText(differ, { timeout: 1500 });
+    await page.waitForTimeout(1000);
     await shot(page, `host-password-${language}`);
     await expectAccessible(page, 'host password dialog');
     await page.keyboard.press('Escape');

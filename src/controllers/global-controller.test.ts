@@ -183,4 +183,30 @@ describe('error and message reporting', () => {
     expect(hidden).toBe(3);
     expect(shown).toHaveLength(3);
   });
+
+  it('a newer failure of the same check replaces the older one, on screen or waiting; others keep their turn', async () => {
+    const { gc } = await controllerOver({});
+    gc.showProgress = true;
+    gc.manageCheckError(new ErrorModel('login', 'corta'), 'password');
+    expect(gc.showProgress).toBe(false);
+    gc.manageCheckError(new ErrorModel('Error', 'distintas'), 'password');
+    // The one on screen answered an earlier attempt: it goes at once.
+    expect(shown.map((s) => s.message)).toEqual(['corta', 'distintas']);
+    expect(hidden).toBe(1);
+    // Another topic waits its turn; the outdated one on screen gives way to it.
+    gc.showInfo('Aviso', 'otra cosa');
+    gc.manageCheckError(new ErrorModel('login', 'formato'), 'password');
+    expect(shown.map((s) => s.message)).toEqual(['corta', 'distintas', 'otra cosa']);
+    // A waiting one of the topic is replaced too, and never shown.
+    gc.manageCheckError(new ErrorModel('login', 'corta otra vez'), 'password');
+    gc.manageError(new ErrorModel('Error', 'sin tema'));
+    vi.advanceTimersByTime(3 * SNACKBAR_LIFETIME_MS);
+    expect(shown.map((s) => s.message)).toEqual([
+      'corta',
+      'distintas',
+      'otra cosa',
+      'corta otra vez',
+      'sin tema',
+    ]);
+  });
 });

@@ -127,14 +127,24 @@ export class GlobalController {
   }
 
   /** Shows any error in the red snackbar and ends the busy overlay. */
-  manageError = (error: unknown): void => {
+  manageError = (error: unknown): void => this.reportError(error);
+
+  /**
+   * `manageError` for a failed check of a form: a newer failure of the same `check` replaces the older
+   * one, waiting or on screen, so that the message shown is always that of the last attempt.
+   */
+  manageCheckError(error: unknown, check: string): void {
+    this.reportError(error, check);
+  }
+
+  private reportError(error: unknown, topic?: string): void {
     debugLog('manageError:', describeError(error));
     this.showProgress = false;
-    this.showErrorSnackbar(error);
-  };
+    this.showErrorSnackbar(error, topic);
+  }
 
   /** The red snackbar of an error, leaving the busy overlay to whoever set it. */
-  private showErrorSnackbar(error: unknown): void {
+  private showErrorSnackbar(error: unknown, topic?: string): void {
     let title = tr('error');
     let message = tr('error_communication_message');
     if (error instanceof ErrorModel || isTextKeyedMap(error)) {
@@ -142,7 +152,7 @@ export class GlobalController {
       // A refusal with a blank message would show an empty red bar: the general text says more.
       if (typeof error.message === 'string' && error.message.trim() !== '') message = error.message;
     }
-    showSnackbar(title, message, SnackbarColors.error);
+    showSnackbar(title, message, SnackbarColors.error, topic);
   }
 
   showError(title: string, message: string): void {
@@ -424,8 +434,21 @@ let presenter: SnackbarPresenter = (s) => {
   debugLog(`Snackbar: ${s.title} / ${s.message}`);
   return () => undefined;
 };
-const waiting: Array<Omit<SnackbarRequest, 'dismiss'>> = [];
-let onScreen: { hide: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
+interface Queued extends Omit<SnackbarRequest, 'dismiss'> {
+  /** What the snackbar answers; a newer one on the same topic makes it out of date. */
+  readonly topic?: string;
+}
+
+interface Shown {
+  hide: () => void;
+  timer: ReturnType<typeof setTimeout>;
+  readonly topic?: string;
+  /** Takes it down and lets the next one in. */
+  finish: () => void;
+}
+
+const waiting: Queued[] = [];
+let onScreen: Shown | null = null;
 
 /** The root view installs the presenter that draws; tests install one that records. */
 export function setSnackbarPresenter(next: SnackbarPresenter): void {
@@ -442,10 +465,17 @@ export function resetSnackbars(): void {
   }
 }
 
-/** Shows a snackbar once the ones before it have gone; callers never wait for it. */
-export function showSnackbar(title: string, message: string, background?: string): void {
-  waiting.push({ title, message, background: background ?? SnackbarColors.fallback });
+/**
+ * Shows a snackbar once the ones before it have gone; callers never wait for it. One with a `topic`
+ * replaces the snackbar of that topic still waiting or on screen; the others keep their turn.
+ */
+export function showSnackbar(title: string, message: string, background?: string, topic?: string): void {
+  if (topic !== undefined) {
+    for (let i = waiting.length - 1; i >= 0; i--) if (waiting[i].topic === topic) waiting.splice(i, 1);
+  }
+  waiting.push({ title, message, background: background ?? SnackbarColors.fallback, topic });
   if (!onScreen) showNextSnackbar();
+  else if (topic !== undefined && onScreen.topic === topic) onScreen.finish();
 }
 
 function showNextSnackbar(): void {
@@ -462,13 +492,16 @@ function showNextSnackbar(): void {
     current?.hide();
     showNextSnackbar();
   };
-  const current: { hide: () => void; timer: ReturnType<typeof setTimeout> } = {
+  const current: Shown = {
     hide: () => undefined,
     timer: setTimeout(finish, SNACKBAR_LIFETIME_MS),
+    topic: next.topic,
+    finish,
   };
   onScreen = current;
+  const { topic: _topic, ...request } = next;
   try {
-    current.hide = presenter({ ...next, dismiss: finish });
+    current.hide = presenter({ ...request, dismiss: finish });
   } catch (e) {
     debugLog('Snackbar could not be shown:', e);
   }

@@ -215,14 +215,29 @@ describe('MyProfilePage', () => {
 });
 
 describe('the password change', () => {
+  // Texts that differ are answered first, whatever else is wrong with them; the rule checks the rest.
+  const DIFFER = ['Error', 'Las contraseñas no coinciden'];
+  const SHORT = ['login', 'La contraseña debe tener al menos 8 caracteres'];
+  const FORMAT = ['login', 'La contraseña debe tener al menos una letra mayúscula'];
   it.each([
-    ['Nueva2026', 'Nueva2027', 'Error', 'Las contraseñas no coinciden'],
-    ['Nue2026', 'Nue2026', 'login', 'La contraseña debe tener al menos 8 caracteres'],
-    ['nueva2026', 'nueva2026', 'login', 'La contraseña debe tener al menos una letra mayúscula'],
-  ])('"%s" and "%s" are refused: %s', (first, second, title, message) => {
+    ['Nueva2026', 'Nueva2027', DIFFER],
+    ['Abcdefg1', 'Abcdefg', DIFFER],
+    ['Nue26', 'Nue2', DIFFER],
+    ['', 'Nueva2026', DIFFER],
+    ['Nueva2026', 'nueva2026', DIFFER],
+    ['Nue2026', 'Nue2026', SHORT],
+    ['', '', SHORT],
+    ['nueva2026', 'nueva2026', FORMAT],
+    ['NUEVA2026', 'NUEVA2026', FORMAT],
+    ['NuevaClave', 'NuevaClave', FORMAT],
+  ])('"%s" and "%s" are refused: %s', (first, second, [title, message]) => {
     const error = checkNewPassword(first, second);
     expect(error?.title).toBe(title);
     expect(error?.message).toContain(message);
+  });
+
+  it('"Nueva2026" twice passes', () => {
+    expect(checkNewPassword('Nueva2026', 'Nueva2026')).toBeNull();
   });
 
   it('a valid password is sent alone and the dialog closes at once; its texts stay with the page', async () => {

@@ -33,7 +33,8 @@ function ChangePasswordDialog({ texts, close }: { texts: PasswordTexts; close: (
     const error = checkNewPassword(password, texts.confirmPasswordText.text);
     if (error) {
       setProblem(error.message ?? null);
-      find(GlobalController).manageError(error);
+      // The snackbar answers this attempt, not one before it that is still on screen.
+      find(GlobalController).manageCheckError(error, 'change-password');
       return;
     }
     // The update shows its own overlay and result; the dialog does not wait for it.

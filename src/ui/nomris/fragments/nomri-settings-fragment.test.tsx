@@ -101,10 +101,18 @@ describe('NomriSettingsFragment', () => {
     const update = vi.spyOn(s.auth, 'updateProfile').mockResolvedValue();
     await tap('nomri-settings-password');
     expect(screen.getByTestId('change-password-dialog')).toHaveTextContent('Actualizar contraseña');
-    fireEvent.change(screen.getByTestId('new-password'), { target: { value: 'Abcdefg1' } });
-    fireEvent.change(screen.getByTestId('confirm-password'), { target: { value: 'Abcdefg2' } });
-    await tap('change-password-update');
-    expect(s.snackbars).toEqual(['Error / Las contraseñas no coinciden']);
+    const attempt = async (first: string, second: string) => {
+      fireEvent.change(screen.getByTestId('new-password'), { target: { value: first } });
+      fireEvent.change(screen.getByTestId('confirm-password'), { target: { value: second } });
+      await tap('change-password-update');
+      return [s.snackbars.at(-1), screen.getByTestId('change-password-problem').textContent];
+    };
+    // Each attempt is answered at once with its own fault, not with the one before it still on screen.
+    const SHORT = 'La contraseña debe tener al menos 8 caracteres';
+    const DIFFER = 'Las contraseñas no coinciden';
+    expect(await attempt('Abc1', 'Abc1')).toEqual([`login / ${SHORT}`, SHORT]);
+    expect(await attempt('Abcdefg1', 'Abcdefg2')).toEqual([`Error / ${DIFFER}`, DIFFER]);
+    expect(s.snackbars).toEqual([`login / ${SHORT}`, `Error / ${DIFFER}`]);
     await act(async () => {
       fireEvent.keyDown(document, { key: 'Escape' });
       await settle();
