@@ -68,6 +68,13 @@ const STEP_TITLES = ['book', 'accident_insurance', 'confirmation', 'payment'];
 /** The four participant categories, by the name of their counter. */
 export type ParticipantKind = 'adults' | 'children' | 'seniors' | 'babies';
 
+/** The booking page's step view: it slides to a step and reports it, and says while a slide runs. */
+export interface StepView {
+  animateToPage(index: number): void;
+  /** True from a move's start until its step has slid in. */
+  readonly moving: boolean;
+}
+
 export class BookExperienceController {
   readonly experiencesServices: ExperiencesServices;
   readonly giftCardServices: GiftCardServices;
@@ -81,7 +88,7 @@ export class BookExperienceController {
   /** Filled by `validateCardInfo`. */
   cybersourceController: CybersourceController | null = null;
   /** The booking page's step view while it is shown; it animates the move and reports the new step. */
-  pageController: { animateToPage(index: number): void } | null = null;
+  pageController: StepView | null = null;
 
   // Steps
   currentPage = 0;
@@ -572,10 +579,13 @@ export class BookExperienceController {
     this.setPageTitle();
   }
 
-  /** Moves one step on, after the step's check; on the last step it sends the booking. */
+  /**
+   * Moves one step on, after the step's check; on the last step it sends the booking. A tap that
+   * lands while a step slides in was meant for the step that is leaving: it acts on none.
+   */
   onNextPage(): void {
     const experience = this.experience;
-    if (!experience) return;
+    if (!experience || this.pageController?.moving) return;
     const global = this.globalController;
     switch (this.currentPage) {
       case 0:

@@ -3,7 +3,7 @@
 import { IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { closeTopOverlay, hasOpenOverlay } from '../../app/overlay-host';
 import { BookExperienceController } from '../../controllers/book-experience-controller';
@@ -42,7 +42,15 @@ export function bookingBack(booking: BookExperienceController): void {
   booking.pageController?.animateToPage(booking.currentPage - 1);
 }
 
-const BottomBar = observer(function BottomBar({ booking }: { booking: BookExperienceController }) {
+// While a step slides in, the bar's button reads as unavailable and its taps act on nothing
+// (BookExperienceController.onNextPage), so a double tap cannot reach the step behind the first.
+const BottomBar = observer(function BottomBar({
+  booking,
+  moving,
+}: {
+  booking: BookExperienceController;
+  moving: boolean;
+}) {
   const step = booking.currentPage;
   if (step === 0) {
     return (
@@ -58,6 +66,7 @@ const BottomBar = observer(function BottomBar({ booking }: { booking: BookExperi
           fontSize={18}
           padding="12px"
           textColor="#FFFFFF"
+          unavailable={moving}
           testId="book-next"
         />
       </div>
@@ -76,6 +85,7 @@ const BottomBar = observer(function BottomBar({ booking }: { booking: BookExperi
         fontSize={18}
         padding="14px"
         textColor="#FFFFFF"
+        unavailable={moving}
         testId="book-next"
       />
     </div>
@@ -112,6 +122,8 @@ export const BookExperiencePageV2 = observer(function BookExperiencePageV2({
     return given;
   });
   const [motion, setMotion] = useState<Motion | null>(null);
+  // Set as a move starts, cleared when its step has slid in; read by taps before React redraws.
+  const moving = useRef(false);
 
   useEffect(() => {
     // The card check flag is followed and changes nothing.
@@ -123,8 +135,12 @@ export const BookExperiencePageV2 = observer(function BookExperiencePageV2({
       animateToPage: (to) => {
         const from = booking.currentPage;
         if (to === from || to < 0 || to > 3) return;
+        moving.current = true;
         setMotion({ from, to, curve: to > from ? 'ease' : 'ease-in' });
         booking.onPageChanged(to);
+      },
+      get moving() {
+        return moving.current;
       },
     };
     booking.onPageChanged(0);
@@ -141,7 +157,10 @@ export const BookExperiencePageV2 = observer(function BookExperiencePageV2({
 
   useEffect(() => {
     if (!motion) return;
-    const timer = setTimeout(() => setMotion(null), STEP_MS);
+    const timer = setTimeout(() => {
+      moving.current = false;
+      setMotion(null);
+    }, STEP_MS);
     return () => clearTimeout(timer);
   }, [motion]);
 
@@ -204,7 +223,7 @@ export const BookExperiencePageV2 = observer(function BookExperiencePageV2({
           ))}
         </div>
       </div>
-      {experience && <BottomBar booking={booking} />}
+      {experience && <BottomBar booking={booking} moving={motion !== null} />}
     </IonPage>
   );
 });

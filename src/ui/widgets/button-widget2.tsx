@@ -22,6 +22,8 @@ interface Props {
   /** Label size; 20 when undefined. */
   fontSize?: number;
   radius: number;
+  /** Taps do nothing for a moment (a step sliding in): announced as unavailable, drawn as it is. */
+  unavailable?: boolean;
   testId?: string;
 }
 
@@ -38,6 +40,7 @@ export function ButtonWidget2({
   height,
   fontSize,
   radius,
+  unavailable,
   testId,
 }: Props) {
   const display = ThemeUtils.defaultTheme().textTheme.displaySmall;
@@ -62,6 +65,7 @@ export function ButtonWidget2({
       className="button-widget2 ion-activatable"
       style={style}
       onClick={onTap}
+      aria-disabled={unavailable || undefined}
       data-testid={testId}
     >
       <span className="button-widget2__label" style={labelStyle}>
