@@ -27,6 +27,8 @@ async function onPaymentStep(page: Page, locale: 'es_ES' | 'en_US') {
  * the moments at which the page saw the taps' clicks.
  */
 async function tapBar(page: Page, times: number, gapMs: number): Promise<number[]> {
+  // The first tap lands on a step at rest.
+  await expect(page.getByTestId('book-next')).not.toHaveAttribute('aria-disabled', 'true');
   const box = (await page.getByTestId('book-next').boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(() => {
@@ -104,6 +106,5 @@ test('three taps on "Book" step one step on, to the insured person', async ({ pa
     await expect(title(page)).toHaveText('Insurance');
     await page.getByTestId('book-back').click();
     await expect(page.getByTestId('book-step-one')).toBeVisible();
-    await page.waitForTimeout(400);
   }
 });

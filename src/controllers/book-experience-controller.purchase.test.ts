@@ -409,6 +409,25 @@ describe('step checks', () => {
     expect(c.currentPage).toBe(page);
   });
 
+  it('a tap while a step slides in acts on no step: nothing moves, nothing is sent', async () => {
+    const sent = backend();
+    const c = readyBooking();
+    const moves: number[] = [];
+    c.pageController = { animateToPage: (to) => void moves.push(to), moving: true };
+    for (const step of [0, 1, 2, 3]) {
+      c.currentPage = step;
+      c.onNextPage();
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect([moves, sent.length, snackbars.length, actionGuard.isRunning('purchase')]).toEqual([
+      [],
+      0,
+      0,
+      false,
+    ]);
+    c.pageController = null;
+  });
+
   it('titles follow the step', () => {
     const c = readyBooking();
     expect(
