@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { signInInOpenSheet } from './support/customer';
 
 test.use({ locale: 'es-ES' });
 
@@ -163,6 +164,54 @@ test('a customer: favourites in their tab, a heart tapped on one list shows on t
   await expect(page.locator('.all-experiences-page .app-bar-widget__title')).toHaveText('All experiences');
   await picturesLoaded(page);
   await page.screenshot({ path: 'test-results/screens/catalogue-all-en.png' });
+});
+
+test.describe("hearts drawn for a guest are the customer's after a sign-in", () => {
+  /** A guest at the home whose first explore card is one of the demo customer's favourites. */
+  async function guestWithFavouriteFirst(page: Page): Promise<string> {
+    await startAsGuest(page);
+    const first = page.getByTestId('explore-experiences').locator('.experience-card').first();
+    const id = (await first.getAttribute('data-testid'))!.slice('experience-card-'.length);
+    await page.evaluate((experienceId) => {
+      const favorites = window.__veltaro!.demoData().favorites;
+      favorites['3'] = [...(favorites['3'] ?? []), experienceId];
+    }, id);
+    return id;
+  }
+
+  test('from the book button: the page and the lists below it show the favourite', async ({ page }) => {
+    const id = await guestWithFavouriteFirst(page);
+    await page.getByTestId(`open-experience-${id}`).tap();
+    await expect(page.getByTestId('view-experience-page')).toBeVisible();
+    await expect(page.getByTestId('progress-page')).toHaveCount(0);
+    await page.getByTestId('experience-book').tap();
+    await signInInOpenSheet(page);
+    expect((await current(page))?.name).toBe('/view-experience');
+    const heart = page.getByTestId('experience-heart');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('experience-back').tap();
+    await expect.poll(() => current(page).then((c) => c?.name)).toBe('/home-page');
+    await expect(
+      page.getByTestId(`experience-card-${id}`).first().getByTestId('experience-card-heart'),
+    ).toHaveAttribute('aria-pressed', 'true');
+    // One tap on the filled heart removes the favourite, as it shows.
+    await page.getByTestId(`experience-card-${id}`).first().getByTestId('experience-card-heart').tap();
+    await expect
+      .poll(() => page.evaluate((e) => window.__veltaro!.demoData().favorites['3'].includes(e), id))
+      .toBe(false);
+  });
+
+  test('from the favourites tab: the explore list shows the favourite', async ({ page }) => {
+    const id = await guestWithFavouriteFirst(page);
+    await tab(page, 2);
+    await page.getByTestId('favorites-sign-in').tap();
+    await signInInOpenSheet(page);
+    await expect(page.getByTestId('explore-list')).toBeVisible();
+    await expect(page.getByTestId('progress-page')).toHaveCount(0);
+    await expect(
+      page.getByTestId(`experience-card-${id}`).first().getByTestId('experience-card-heart'),
+    ).toHaveAttribute('aria-pressed', 'true');
+  });
 });
 
 test('a refused favourite is put back with its error; a logout leaves no favourite behind', async ({

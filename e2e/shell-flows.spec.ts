@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, expectTouchTargets } from './support/a11y';
+import { signInInOpenSheet } from './support/customer';
 
 const route = (page: Page) => page.evaluate(() => window.__veltaro?.navigator.current?.name ?? null);
 
@@ -51,12 +52,7 @@ test('a fresh start: splash, sign-in sheet, home with the catalogue; sign-in, la
   // Sign in from the profile tab.
   await page.locator('.motion-tab-bar__item').nth(4).tap();
   await page.getByTestId('profile-sign-in').tap();
-  await expect(sheet).toBeVisible();
-  await page.getByTestId('auth-email').fill('cliente@veltaro.demo');
-  await page.getByTestId('auth-email-continue').tap();
-  await page.getByTestId('auth-password').fill('Demo1234');
-  await page.getByTestId('auth-login').tap();
-  await expect(sheet).toHaveCount(0, { timeout: 8000 });
+  await signInInOpenSheet(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.locator('.motion-tab-bar__item').nth(4).tap();
 

@@ -25,6 +25,17 @@ export async function signInCustomer(page: Page, locale: 'es_ES' | 'en_US'): Pro
   await page.evaluate((l) => window.__veltaro!.changeLocale(l), locale);
 }
 
+/** Signs in by e-mail through the sign-in sheet open on screen, and waits for it to close. */
+export async function signInInOpenSheet(page: Page, email = 'cliente@veltaro.demo'): Promise<void> {
+  const sheet = page.getByTestId('auth-bottom-sheet');
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-email-continue').tap();
+  await page.getByTestId('auth-password').fill('Demo1234');
+  await page.getByTestId('auth-login').tap();
+  await expect(sheet).toHaveCount(0, { timeout: 8000 });
+}
+
 /** Waits until the busy overlay has gone. */
 export async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 10_000 });

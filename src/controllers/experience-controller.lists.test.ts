@@ -7,7 +7,7 @@ import { find, registry } from '../core/registry';
 import { Session } from '../core/session';
 import { countryJson, experienceJson } from '../test/json-fixtures';
 import { ExperienceModel } from '../models/experience-model';
-import { answerAll, API, expectRequest, startTestServer } from '../test/backend-test-kit';
+import { answerAll, API, expectRequest, startTestServer, testUser } from '../test/backend-test-kit';
 import { CountryController } from './country-controller';
 import { ExperienceController, NOT_FOUND_BLUE } from './experience-controller';
 import {
@@ -390,6 +390,85 @@ describe('favourites', () => {
     expect(experiences.currentExperience?.id).toBe('z');
     expect([experiences.exploreExperiences, experiences.cityExperiences]).toEqual(lists);
     expect(experiences.exploreExperiences).toBe(lists[0]);
+  });
+});
+
+describe('a sign-in', () => {
+  /** Lists and an open experience page loaded as a guest: every flag false. */
+  function loadedAsGuest() {
+    const c = controllers();
+    c.global.user = null;
+    const guest = (id: string) => ExperienceModel.fromJson(experienceJson({ id, favorite: false }));
+    c.experiences.exploreExperiences = [guest('mine'), guest('other')];
+    c.experiences.cityExperiences = [guest('mine')];
+    c.countries.countryExperiences = [guest('mine')];
+    const detail = c.experiences.openDetail('mine');
+    detail.experience = guest('mine');
+    const flags = () => ({
+      explore: c.experiences.exploreExperiences.map((e) => e.favorite),
+      city: c.experiences.cityExperiences.map((e) => e.favorite),
+      country: c.countries.countryExperiences.map((e) => e.favorite),
+      page: detail.experience?.favorite,
+    });
+    return { ...c, detail, flags };
+  }
+
+  function favoritesBackend(ids: string[]) {
+    const asked: Array<{ user: string | null; query: string }> = [];
+    const toggles: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${API}all-experiences-favorites`, async ({ request }) => {
+        asked.push({ user: request.headers.get('user-id'), query: new URL(request.url).search.slice(1) });
+        await held;
+        return HttpResponse.json(page(ids, ids.length));
+      }),
+      http.post(`${API}experience/:id/add-favorite`, ({ params }) => {
+        toggles.push(String(params.id));
+        return HttpResponse.json({ status: 'success' });
+      }),
+    );
+    return { asked, toggles, release };
+  }
+
+  it('reads the user’s favourites again for every list and open page; no heart acts before', async () => {
+    const backend = favoritesBackend(['mine']);
+    const { experiences, global, detail, flags } = loadedAsGuest();
+    global.startSession(testUser('7'));
+    await vi.waitFor(() => expect(backend.asked).toHaveLength(1));
+    expect(backend.asked[0]).toEqual({ user: '7', query: 'page=1&limit=1000&reduceData=true' });
+
+    // Hearts tapped before the user's flags are in wait for them: the one that showed the guest's
+    // empty flag of a real favourite removes nothing, the one that was right adds its favourite.
+    const taps = [
+      experiences.favoriteTap(detail.experience!),
+      experiences.favoriteTap(experiences.exploreExperiences[1]),
+    ];
+    await settle();
+    expect(backend.toggles).toEqual([]);
+    backend.release();
+    await Promise.all(taps);
+    expect(backend.toggles).toEqual(['other']);
+    expect(flags()).toEqual({ explore: [true, true], city: [true], country: [true], page: true });
+
+    // From now on a tap acts at once: it removes the favourite the heart shows.
+    await experiences.favoriteTap(detail.experience!);
+    expect(backend.toggles).toEqual(['other', 'mine']);
+    expect(flags().page).toBe(false);
+    detail.close();
+  });
+
+  it('with nothing loaded asks for nothing and leaves the hearts free', async () => {
+    const backend = favoritesBackend([]);
+    const { experiences, global } = controllers();
+    global.user = null;
+    global.startSession(testUser('7'));
+    await settle();
+    expect(backend.asked).toEqual([]);
+    const lone = ExperienceModel.fromJson(experienceJson({ id: 'z', favorite: false }));
+    await experiences.favoriteTap(lone);
+    expect(backend.toggles).toEqual(['z']);
   });
 });
 

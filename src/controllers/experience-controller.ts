@@ -1,6 +1,6 @@
 // Every list of experiences the catalogue screens show (each a `PagedExperienceList`), the shared fields of
 // the experience open on the detail page with its dates and schedules, and the body of the filter search.
-import { makeObservable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observableRef, observableShallow, reaction } from 'mobx';
 import { actionGuard } from '../core/action-guard';
 import { debugLog } from '../core/debug-log';
 import { tr } from '../core/i18n';
@@ -13,6 +13,7 @@ import type { ScheduleModel } from '../models/schedule-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import { CountryController } from './country-controller';
 import { ExperienceDetail } from './experience-detail';
+import { FavoriteFlags } from './favorite-flags';
 import { GlobalController, showSnackbar } from './global-controller';
 import { COMPLETE_LOAD_LIMIT, PagedExperienceList, pagedListFields } from './paged-experience-list';
 
@@ -62,6 +63,9 @@ export class ExperienceController {
   /** Search and filter results, or a host company's experiences. */
   readonly filteredList: PagedExperienceList;
   readonly favoriteList: PagedExperienceList;
+  /** Whether the flags held are the signed-in user's (R-43). */
+  readonly favoriteFlags: FavoriteFlags;
+  private readonly openDetails = new Set<ExperienceDetail>();
 
   constructor() {
     this.globalController = find(GlobalController);
@@ -95,6 +99,20 @@ export class ExperienceController {
     this.categoryList = list('categoryExperiences', 'categoryTotal', 'categoryNextPage');
     this.filteredList = list('filteredExperiences', 'filteredTotal', 'filteredNextPage');
     this.favoriteList = list('favoriteExperiences', 'favoriteTotal', 'favoriteNextPage');
+    this.favoriteFlags = new FavoriteFlags(
+      (userId, query) => this.experiencesServices.getFavorites(userId, query),
+      {
+        holdsAny: () =>
+          this.currentExperience !== null ||
+          this.heldLists().some(([read]) => read().length > 0) ||
+          [...this.openDetails].some((d) => d.experience !== null),
+        apply: (favorites) => this.applyFavorites(favorites),
+      },
+    );
+    reaction(
+      () => this.globalController.user?.id ?? null,
+      (userId) => this.favoriteFlags.userChanged(userId),
+    );
   }
 
   /**
@@ -206,13 +224,20 @@ export class ExperienceController {
   /**
    * The heart of a card or of the experience page: one request per experience at a time (a tap while
    * one is on its way does nothing), the flag shown at once, and put back with the error when the
-   * backend does not take it. `onStart` runs only for a tap that is taken, before anything changes.
+   * backend does not take it. `onStart` runs only for a tap that is taken, before anything changes. A
+   * tap made before the signed-in user's flags are in waits for them (R-43).
    */
   async favoriteTap(experience: ExperienceModel, onStart?: () => void): Promise<void> {
     const key = favoriteActionKey(experience.id);
     if (actionGuard.isRunning(key)) return;
     const was = experience.favorite;
     await actionGuard.run(key, async () => {
+      if (!this.favoriteFlags.ready) {
+        // The heart was drawn for a guest or another user: once the user's own flags are in, the tap
+        // counts only when the heart showed what they say; otherwise the heart now shows the truth.
+        const favorites = await this.favoriteFlags.favorites();
+        if (favorites === null || favorites.has(experience.id) !== (was === true)) return;
+      }
       onStart?.();
       const ticket = Session.ticket();
       const sent = this.setFavorite(experience.id);
@@ -227,6 +252,40 @@ export class ExperienceController {
 
   /** Sets the flag of the experience in every list that holds it, and publishes those lists again. */
   private setFavoriteFlag(experienceId: string, favorite: boolean): void {
+    this.setFlags((e) => (e.id === experienceId ? favorite : e.favorite));
+  }
+
+  /** Every flag held, of the lists, the current experience and the open pages, set from the user's favourites. */
+  private applyFavorites(favorites: ReadonlySet<string>): void {
+    const flag = (e: ExperienceModel) => favorites.has(e.id);
+    this.setFlags(flag);
+    const current = this.currentExperience;
+    if (current && current.favorite !== flag(current)) {
+      this.currentExperience = current.copyWith({ favorite: flag(current) });
+    }
+    for (const detail of this.openDetails) {
+      const shown = detail.experience;
+      if (shown && shown.favorite !== flag(shown))
+        detail.experience = shown.copyWith({ favorite: flag(shown) });
+    }
+  }
+
+  /** Sets each held experience's flag to `flag` of it; a list with a change is published again. */
+  private setFlags(flag: (e: ExperienceModel) => boolean): void {
+    for (const [read, write] of this.heldLists()) {
+      const held = read();
+      let changed = false;
+      for (const e of held) {
+        const favorite = flag(e);
+        if (e.favorite === favorite) continue;
+        e.favorite = favorite;
+        changed = true;
+      }
+      if (changed) write([...held]);
+    }
+  }
+
+  private heldLists(): Array<[() => ExperienceModel[], (list: ExperienceModel[]) => void]> {
     const lists: Array<[() => ExperienceModel[], (list: ExperienceModel[]) => void]> = [
       [() => this.exploreExperiences, (l) => (this.exploreExperiences = l)],
       [() => this.favoriteExperiences, (l) => (this.favoriteExperiences = l)],
@@ -238,16 +297,7 @@ export class ExperienceController {
       const countries = find(CountryController);
       lists.push([() => countries.countryExperiences, (l) => (countries.countryExperiences = l)]);
     }
-    for (const [read, write] of lists) {
-      const held = read();
-      let found = false;
-      for (const e of held) {
-        if (e.id !== experienceId) continue;
-        e.favorite = favorite;
-        found = true;
-      }
-      if (found) write([...held]);
-    }
+    return lists;
   }
 
   // ---- Logout -------------------------------------------------------------------------------------
@@ -276,7 +326,9 @@ export class ExperienceController {
   openDetail(experienceId: string): ExperienceDetail {
     this.experienceSchedules = [];
     this.currentExperience = null;
-    return new ExperienceDetail(this, experienceId);
+    const detail = new ExperienceDetail(this, experienceId, () => this.openDetails.delete(detail));
+    this.openDetails.add(detail);
+    return detail;
   }
 
   /**

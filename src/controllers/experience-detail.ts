@@ -28,6 +28,7 @@ export class ExperienceDetail {
   constructor(
     private readonly controller: ExperienceController,
     readonly experienceId: string,
+    private readonly onClose: () => void = () => undefined,
   ) {
     makeObservable(this, {
       experience: observableRef,
@@ -72,5 +73,6 @@ export class ExperienceDetail {
   close(): void {
     this.closed = true;
     this.stopFollowing();
+    this.onClose();
   }
 }
