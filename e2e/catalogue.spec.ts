@@ -129,7 +129,11 @@ test('a customer: favourites in their tab, a heart tapped on one list shows on t
   expect((await current(page))?.name).toBe('/home-page');
   // The whole-catalogue grid shows the same heart.
   await page.getByTestId('experiences-view-all').tap();
-  const inGrid = page.getByTestId(`experience-card-${id}`).getByTestId('experience-card-heart');
+  // The home below the grid holds the same card.
+  const inGrid = page
+    .getByTestId('all-experiences-page')
+    .getByTestId(`experience-card-${id}`)
+    .getByTestId('experience-card-heart');
   await expect(inGrid).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('page-back').tap();
 
