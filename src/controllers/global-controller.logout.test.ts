@@ -27,6 +27,7 @@ import { PurchaseModel } from '../models/purchase-model';
 import { StaffModel } from '../models/staff-model';
 import { UserModel } from '../models/user-model';
 import { WalletModel } from '../models/wallet-model';
+import { LocalDocumentsFolder } from '../platform/documents-folder';
 import { memoryBackend, setPreferencesBackend } from '../platform/preferences';
 import { API, loadTestEnv } from '../test/backend-test-kit';
 import { BookExperienceController } from './book-experience-controller';
@@ -90,6 +91,16 @@ const PER_USER: PerUserValue[] = [
     fill: () => (find(NotificationsController).unreadCount = 4),
     read: () => find(NotificationsController).unreadCount,
     empty: 0,
+  },
+  {
+    name: 'the pictures of the pushes shown',
+    fill: () => {
+      const folder = find(NotificationsController).documentsFolder;
+      void folder.writeFile('largeIcon', new Uint8Array([1]));
+      void folder.writeFile('bigPicture', new Uint8Array([2]));
+    },
+    read: () => [...(find(NotificationsController).documentsFolder as LocalDocumentsFolder).files.keys()],
+    empty: [],
   },
   // Trips, reviews, wallets and the booking in progress.
   {

@@ -352,15 +352,16 @@ function registered<T>(ctor: abstract new (...args: any[]) => T): T | null {
 }
 
 /**
- * Empties what the controllers hold of the user who leaves: inbox, trips, reviews, wallets, favourites
- * and every experience list (they carry the favourite flags), the booking in progress and, for a host,
- * the company with its staff and bookings.
+ * Empties what the controllers hold of the user who leaves: inbox (with the pictures of the pushes
+ * shown), trips, reviews, wallets, favourites and every experience list (they carry the favourite
+ * flags), the booking in progress and, for a host, the company with its staff and bookings.
  */
 function clearUserData(host: boolean): void {
   const inbox = registered(NotificationsController);
   if (inbox) {
     inbox.notifications.splice(0);
     inbox.unreadCount = 0;
+    void inbox.deletePictures();
   }
   const nomri = registered(MainNomriController);
   if (nomri && host) {

@@ -20,6 +20,7 @@ import {
 import { MainNomriController } from './main-nomri-controller';
 import {
   createPushChannel,
+  MAX_PICTURE_BYTES,
   NOTIFICATION_CHANNEL,
   NotificationsController,
   registerBackgroundPushHandler,
@@ -462,6 +463,9 @@ describe('the bookings a push reloads', () => {
     await vi.waitFor(() => expect(shade.shown).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(paths).toEqual([]);
+    // Its picture came after the logout: it is not kept, and the push is shown without it.
+    expect(folder.files.size).toBe(0);
+    expect(shade.shown[0].style).toBeUndefined();
   });
 });
 
@@ -517,6 +521,38 @@ describe('showNotification of an engagement message', () => {
     expect(shade.shown[0].style).toEqual({ kind: 'bigText', bigText: 'Largo', summary: 'Largo' });
     expect(shade.shown[0].largeIconPath).toBeUndefined();
     expect(folder.files.size).toBe(0);
+  });
+
+  /** A picture answered in 1 MB pieces, `pieces` of them or without end; counts the pieces read. */
+  function streamed(pieces: number, length?: number) {
+    const read = { count: 0 };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (read.count === pieces) return controller.close();
+        read.count++;
+        controller.enqueue(new Uint8Array(1024 * 1024));
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'image/jpeg' };
+    if (length !== undefined) headers['content-length'] = String(length);
+    return { read, answer: () => new HttpResponse(body, { headers }) };
+  }
+
+  it.each([
+    ['of 5 MB is kept', 5, undefined, MAX_PICTURE_BYTES],
+    ['without end is cut off after 5 MB', Infinity, undefined, undefined],
+    ['of 6 MB is cut off after 5 MB', 6, undefined, undefined],
+    ['that declares 6 MB is not read at all', 6, 6 * 1024 * 1024, undefined],
+  ])('a picture %s', async (_case, pieces, length, saved) => {
+    const picture = streamed(pieces, length);
+    server.use(http.get('https://pics.test/huge.jpg', picture.answer));
+    await controller().showNotification(engagementMessage({ wzrk_bp: 'https://pics.test/huge.jpg' }));
+    expect(shade.shown).toHaveLength(1);
+    expect(folder.files.get('bigPicture')?.byteLength).toBe(saved);
+    expect(shade.shown[0].style?.kind).toBe(saved === undefined ? undefined : 'bigPicture');
+    // Reading stops soon after the limit (the stream reads a little ahead); a declared size too large is
+    // refused before the pieces are read.
+    expect(picture.read.count).toBeLessThan(length === undefined ? 12 : 4);
   });
 
   it('without long text or pictures: a plain notification with an empty subtext, nothing downloaded', async () => {

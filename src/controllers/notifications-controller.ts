@@ -38,6 +38,8 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSettings = {
 };
 export const LARGE_ICON_FILE = 'largeIcon';
 export const BIG_PICTURE_FILE = 'bigPicture';
+/** A picture larger than this is not downloaded (the notification is shown without it). */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** The data key that marks a message of the engagement service. */
 const ENGAGEMENT_ACCOUNT_KEY = 'wzrk_acct_id';
 
@@ -227,6 +229,7 @@ export class NotificationsController {
       });
       return;
     }
+    const ticket = Session.ticket();
     const text = (key: string) => plainText(data[key]);
     const expandedText = text('wzrk_nms') ?? '';
     debugLog('Got a message whilst in the foreground!');
@@ -234,9 +237,9 @@ export class NotificationsController {
     const iconAddress = text('ico');
     const pictureAddress = text('wzrk_bp');
     const largeIconPath =
-      iconAddress === null ? null : await this.downloadPicture(iconAddress, LARGE_ICON_FILE);
+      iconAddress === null ? null : await this.downloadPicture(iconAddress, LARGE_ICON_FILE, ticket);
     const picturePath =
-      pictureAddress === null ? null : await this.downloadPicture(pictureAddress, BIG_PICTURE_FILE);
+      pictureAddress === null ? null : await this.downloadPicture(pictureAddress, BIG_PICTURE_FILE, ticket);
     let style: NotificationStyle | undefined;
     if (picturePath !== null) {
       style = { kind: 'bigPicture', picturePath, summary: expandedText, hideLargeIconWhenExpanded: true };
@@ -257,10 +260,15 @@ export class NotificationsController {
   }
 
   /**
-   * Downloads a picture of a message into the documents folder and gives the file's path, or null
-   * when no picture came: the notification is then shown without it.
+   * Downloads a picture of a message (an image of at most `MAX_PICTURE_BYTES`) into the documents
+   * folder and gives the file's path, or null when no picture came: the notification is then shown
+   * without it. A picture that arrives after the session has ended is not kept.
    */
-  private async downloadPicture(address: string, fileName: string): Promise<string | null> {
+  private async downloadPicture(
+    address: string,
+    fileName: string,
+    ticket: SessionTicket,
+  ): Promise<string | null> {
     try {
       const url = new URL(address);
       if (url.protocol !== 'https:' && url.protocol !== 'http:')
@@ -270,13 +278,61 @@ export class NotificationsController {
       if (!response.ok || !type.toLowerCase().startsWith('image/')) {
         throw new Error(`Not a picture: ${response.status} ${type}`);
       }
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return await this.documentsFolder.writeFile(fileName, bytes);
+      const bytes = await readUpTo(response, MAX_PICTURE_BYTES);
+      const path = await this.documentsFolder.writeFile(fileName, bytes);
+      if (ticket.valid) return path;
+      await this.documentsFolder.deleteFile(fileName);
+      throw new Error('The session ended during the download');
     } catch (e) {
       debugLog(`The picture ${fileName} was not saved:`, String(e));
       return null;
     }
   }
+
+  /**
+   * Deletes the pictures of the pushes shown: the logout leaves none of them behind. Never fails;
+   * callers need not wait.
+   */
+  async deletePictures(): Promise<void> {
+    for (const name of [LARGE_ICON_FILE, BIG_PICTURE_FILE]) {
+      try {
+        await this.documentsFolder.deleteFile(name);
+      } catch (e) {
+        debugLog(`The picture ${name} was not deleted:`, String(e));
+      }
+    }
+  }
+}
+
+/** The body of an answer, refused as soon as it is larger than `limit` bytes (declared or read). */
+async function readUpTo(response: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = (size: number) => new Error(`Larger than ${limit} bytes: ${size}`);
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge(declared);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(size);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 // A payload is outside input whatever its declared type: the shade takes texts only.

@@ -2,10 +2,25 @@ import { Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceDocumentsFolder, LocalDocumentsFolder } from './documents-folder';
 
+// The device's files, by path in the app data folder.
+const device = vi.hoisted(() => new Set<string>());
+const fileName = (path: string) => path.split('/').at(-1);
+
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Filesystem: {
-    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/files/${path}` })),
+    writeFile: vi.fn(async ({ path }: { path: string }) => {
+      device.add(path);
+      return { uri: `file:///data/files/${path}` };
+    }),
+    stat: vi.fn(async ({ path }: { path: string }) => {
+      if (!device.has(path)) throw new Error('File does not exist');
+      return { type: 'file' };
+    }),
+    // As the plugin: a missing file is an error.
+    deleteFile: vi.fn(async ({ path }: { path: string }) => {
+      if (!device.delete(path)) throw new Error('File does not exist');
+    }),
   },
 }));
 
@@ -23,8 +38,10 @@ describe('documents folder', () => {
   });
 
   it.each(['../x', 'a/b', '..', ''])('refuses the name %j', async (name) => {
-    await expect(new LocalDocumentsFolder().writeFile(name, new Uint8Array())).rejects.toThrow();
-    await expect(new DeviceDocumentsFolder().writeFile(name, new Uint8Array())).rejects.toThrow();
+    for (const folder of [new LocalDocumentsFolder(), new DeviceDocumentsFolder()]) {
+      await expect(folder.writeFile(name, new Uint8Array())).rejects.toThrow();
+      await expect(folder.deleteFile(name)).rejects.toThrow();
+    }
   });
 
   it('the local adapter replaces a file of the same name', async () => {
@@ -32,5 +49,26 @@ describe('documents folder', () => {
     await folder.writeFile('largeIcon', new Uint8Array([1]));
     await folder.writeFile('largeIcon', new Uint8Array([2]));
     expect([...folder.files]).toEqual([['largeIcon', new Uint8Array([2])]]);
+  });
+
+  it.each([
+    ['device', () => ({ folder: new DeviceDocumentsFolder(), left: () => [...device].map(fileName) })],
+    [
+      'local',
+      () => {
+        const folder = new LocalDocumentsFolder();
+        return { folder, left: () => [...folder.files.keys()] };
+      },
+    ],
+  ])('the %s adapter deletes a file, and a missing one without fault', async (_kind, make) => {
+    device.clear();
+    const { folder, left } = make();
+    await folder.writeFile('largeIcon', new Uint8Array([1]));
+    await folder.writeFile('bigPicture', new Uint8Array([2]));
+    await folder.deleteFile('bigPicture');
+    expect(left()).toEqual(['largeIcon']);
+    await expect(folder.deleteFile('bigPicture')).resolves.toBeUndefined();
+    await folder.deleteFile('largeIcon');
+    expect(left()).toEqual([]);
   });
 });

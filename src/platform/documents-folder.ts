@@ -11,6 +11,8 @@ export const PICTURES_FOLDER = 'notification-pictures';
 export interface DocumentsFolderPort {
   /** Writes `bytes` to the file `name` of the folder, replacing it; resolves with the file's path. */
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
+  /** Deletes the file `name` of the folder; resolves as well when there is none. */
+  deleteFile(name: string): Promise<void>;
 }
 
 // A bare file name only: nothing may climb out of the folder.
@@ -40,6 +42,18 @@ export class DeviceDocumentsFolder implements DocumentsFolderPort {
     });
     return result.uri;
   }
+
+  async deleteFile(name: string): Promise<void> {
+    checkName(name);
+    const file = { path: `${PICTURES_FOLDER}/${name}`, directory: Directory.Data };
+    try {
+      await Filesystem.stat(file);
+    } catch {
+      // None to delete (the plugin refuses to delete a missing file).
+      return;
+    }
+    await Filesystem.deleteFile(file);
+  }
 }
 
 export class LocalDocumentsFolder implements DocumentsFolderPort {
@@ -50,6 +64,11 @@ export class LocalDocumentsFolder implements DocumentsFolderPort {
     checkName(name);
     this.files.set(name, new Uint8Array(bytes));
     return `${LocalDocumentsFolder.root}/${name}`;
+  }
+
+  async deleteFile(name: string): Promise<void> {
+    checkName(name);
+    this.files.delete(name);
   }
 }
 
