@@ -13,41 +13,38 @@ function packagedEnvText(): string {
     : readFileSync(new URL('./public/enviroment/dotenv.prod', import.meta.url), 'utf8');
 }
 
+/** The origin of an address; empty when there is none or it is not one. */
+function originOf(address: string | undefined): string {
+  try {
+    return new URL(address ?? '').origin;
+  } catch {
+    return '';
+  }
+}
+
 // Reads the packaged environment file so the Content-Security-Policy names exactly the hosts the app calls.
-function envHosts(): { api: string; images: string; site: string; tiles: string } {
+function envHosts(): { api: string; images: string; site: string; tiles: string; places: string } {
   const text = packagedEnvText();
   const map = new Map<string, string>();
   for (const line of text.split('\n')) {
     const m = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
     if (m) map.set(m[1], m[2]);
   }
-  const images = map.get('IMAGES_URL') ?? '';
-  let imagesOrigin = '';
-  try {
-    imagesOrigin = new URL(images).origin;
-  } catch {
-    imagesOrigin = '';
-  }
-  let siteOrigin = '';
-  try {
-    siteOrigin = new URL(map.get('SITE_URL') ?? '').origin;
-  } catch {
-    siteOrigin = '';
-  }
-  let tilesOrigin = '';
-  try {
-    tilesOrigin = new URL((map.get('MAP_TILES_URL') ?? '').replace(/[{}]/g, '')).origin;
-  } catch {
-    tilesOrigin = '';
-  }
-  return { api: map.get('API_URL') ?? '', images: imagesOrigin, site: siteOrigin, tiles: tilesOrigin };
+  return {
+    api: map.get('API_URL') ?? '',
+    images: originOf(map.get('IMAGES_URL')),
+    site: originOf(map.get('SITE_URL')),
+    // The tile pattern's braces are no part of an address.
+    tiles: originOf(map.get('MAP_TILES_URL')?.replace(/[{}]/g, '')),
+    places: originOf(map.get('PLACES_API_URL')),
+  };
 }
 
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'veltaro-csp',
     transformIndexHtml(html) {
-      const { api, images, site, tiles } = envHosts();
+      const { api, images, site, tiles, places } = envHosts();
       const apiOrigin = api ? `https://${api}` : '';
       const policy = [
         "default-src 'self'",
@@ -56,8 +53,9 @@ function contentSecurityPolicy(): Plugin {
         "style-src 'self' 'unsafe-inline'",
         `img-src 'self' data: blob: ${images} ${apiOrigin} ${tiles === images ? '' : tiles}`.trim(),
         "font-src 'self' data:",
-        // The maker's pages are read and shown sanitised in the web views.
-        `connect-src 'self' ${apiOrigin} ${images} ${site}`.trim(),
+        // The maker's pages are read and shown sanitised in the web views; the pick-up point picker
+        // asks the places service.
+        `connect-src 'self' ${apiOrigin} ${images} ${site} ${places}`.trim(),
         // The web views show their documents inline (srcdoc); what loads in a frame is only where their
         // content leads: a bank's card check named by the backend's HTML at run time, or a link of the
         // maker's pages to another site. Those hosts are not known here, so any secure address, and

@@ -1,10 +1,11 @@
-// Every endpoint of the demo backend, plus its pictures.
+// Every endpoint of the demo backend, plus its pictures and the places service.
 import { http, type HttpHandler } from 'msw';
 import { accountHandlers } from './handlers/account';
 import { bookingHandlers } from './handlers/bookings';
 import { experienceHandlers } from './handlers/experiences';
 import { imageHandlers } from './handlers/images';
 import { notificationHandlers } from './handlers/notifications';
+import { placesHandlers } from './handlers/places';
 import { referenceHandlers } from './handlers/reference';
 import { siteHandlers } from './handlers/site';
 import { DEMO_API_TOKEN, langOf, refuse } from './handlers/common';
@@ -25,5 +26,6 @@ export const handlers: HttpHandler[] = [
   ...notificationHandlers,
   ...imageHandlers,
   ...siteHandlers,
+  ...placesHandlers,
   unknownEndpoint,
 ];

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { bookToPaymentStep, CARD_EXPIRY, idle, route } from './support/customer';
+import { bookToPaymentStep, CARD_EXPIRY, idle, route, signInDirectly } from './support/customer';
 
 // What the user was doing survives a failed request: a booking whose payment fails stays on its
 // payment step with every choice and the card as typed, and a form whose save fails keeps its text.
@@ -24,18 +24,6 @@ type Fault = 'transport' | 'error-page' | 'refusal';
 /** The next request to the endpoint fails; the ones after it are answered. */
 const failNext = (page: Page, path: string, fault: Fault) =>
   page.evaluate(([p, f]) => window.__veltaro!.failNextRequest(p, f), [path, fault] as const);
-
-async function signedIn(page: Page, locale: 'es_ES' | 'en_US') {
-  await page.goto('/?demo-reset');
-  await page.waitForFunction(() => window.__veltaro !== undefined);
-  await page.evaluate(async (l) => {
-    const v = window.__veltaro!;
-    await v.authController.login('cliente@veltaro.demo', 'Demo1234');
-    await v.navigator.settled();
-    v.changeLocale(l);
-  }, locale);
-  await idle(page);
-}
 
 async function toPaymentStep(page: Page) {
   await page.evaluate(() => void window.__veltaro!.navigator.push('/view-experience', '14'));
@@ -104,7 +92,7 @@ for (const [lang, locale] of [
   test(`a payment that fails keeps the booking on its payment step (${lang})`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signedIn(page, locale);
+    await signInDirectly(page, locale);
     const chosen = await toPaymentStep(page);
 
     for (const failure of PAYMENT_FAILURES[lang]) {
@@ -178,7 +166,7 @@ for (const [lang, locale] of [
   test(`a card the processor refuses is shown, nothing is spent and the step keeps it (${lang})`, async ({
     page,
   }) => {
-    await signedIn(page, locale);
+    await signInDirectly(page, locale);
     await page.evaluate(() => void window.__veltaro!.navigator.push('/view-experience', '14'));
     await expect(page.getByTestId('experience-book')).toBeVisible();
     await idle(page);
@@ -221,7 +209,7 @@ for (const [lang, locale] of [
 }
 
 test('a profile whose save fails keeps what was typed (es)', async ({ page }) => {
-  await signedIn(page, 'es_ES');
+  await signInDirectly(page, 'es_ES');
   await page.locator('.motion-tab-bar__item').nth(4).tap();
   await page.getByTestId('profile-personal-info').tap();
   await expect(page.getByTestId('my-profile-page')).toBeVisible();

@@ -21,6 +21,7 @@ const RELEASE_ENV = [
   'IMAGES_URL=https://images.veltaro.app/',
   'API_TOKEN=rel-7f3a9c1e55b2',
   'GOOGLE_API_KEY=AIzaRelease123',
+  'PLACES_API_URL=https://places.googleapis.com',
   'IS_PRODUCTION=true',
   'SITE_URL=https://www.veltaro.app/',
   'SUPPORT_EMAIL=soporte@veltaro.app',
@@ -71,6 +72,7 @@ describe('release settings', () => {
       'CARD_TOKEN_SECRET holds a demo value',
       'VITE_FIREBASE_API_KEY holds a demo value',
       'MAP_TILES_URL names a demo host (images.demo.veltaro.app)',
+      'PLACES_API_URL names a demo host (places.demo.veltaro.app)',
       'DEFAULT_AVATAR_URL names a demo host (images.demo.veltaro.app)',
       'VITE_DEMO is on in .env.demo',
     ])
@@ -90,6 +92,13 @@ describe('release settings', () => {
       ['IS_PRODUCTION is not true'],
     ],
     ['no backend host', { envText: releaseEnvWith('API_URL', null) }, ['API_URL is missing']],
+    ['no maps key', { envText: releaseEnvWith('GOOGLE_API_KEY', null) }, ['GOOGLE_API_KEY is missing']],
+    ['no places service', { envText: releaseEnvWith('PLACES_API_URL', null) }, ['PLACES_API_URL is missing']],
+    [
+      'the demo places service',
+      { envText: releaseEnvWith('PLACES_API_URL', 'https://places.demo.veltaro.app') },
+      ['PLACES_API_URL names a demo host (places.demo.veltaro.app)'],
+    ],
     [
       'the demo token',
       { envText: releaseEnvWith('API_TOKEN', 'demo-api-token-0000') },
@@ -278,6 +287,9 @@ describe('build:android', () => {
     expect(code).toContain('veltaro-prod');
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     expect(html).toContain('https://api.veltaro.app');
+    // The places service of the release, not the demo's.
+    expect(html).toMatch(/connect-src [^;]*https:\/\/places\.googleapis\.com/);
+    expect(html).not.toContain('places.demo.veltaro.app');
     expect(html).not.toContain('api.demo.veltaro.app');
   });
 });

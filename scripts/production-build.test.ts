@@ -59,6 +59,8 @@ describe('production build', () => {
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("script-src 'self'");
     expect(csp).toMatch(/connect-src 'self' https:\/\/api\.demo\.veltaro\.app/);
+    // The pick-up point picker asks the places service named in the settings.
+    expect(csp).toMatch(/connect-src [^;]*https:\/\/places\.demo\.veltaro\.app/);
     expect(csp).not.toContain('%CSP%');
     const directive = (name: string) =>
       csp

@@ -15,7 +15,8 @@ const FIREBASE_KEYS = [
   'VITE_FIREBASE_STORAGE_BUCKET',
 ];
 
-const REQUIRED_KEYS = ['API_URL', 'API_TOKEN', 'IMAGES_URL', 'SITE_URL'];
+// The pick-up point search asks the places service (PLACES_API_URL) with the maps key.
+const REQUIRED_KEYS = ['API_URL', 'API_TOKEN', 'IMAGES_URL', 'SITE_URL', 'GOOGLE_API_KEY', 'PLACES_API_URL'];
 // Values that must differ from the repository's demo values.
 const SECRET_OR_HOST_KEYS = ['API_URL', 'API_TOKEN', 'IMAGES_URL', 'GOOGLE_API_KEY'];
 const TUNNEL = /ngrok|localtunnel|trycloudflare|loca\.lt/i;

@@ -18,6 +18,9 @@ import { find } from './core/registry';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { initializeFirebase } from './platform/firebase-app';
 import { setMapsAdapter } from './platform/maps';
+import { setPlacePicker } from './platform/place-picker';
+import { localeLanguageCode } from './core/i18n';
+import { ApiUtils } from './utils/api-utils';
 
 /** The start-up steps, in their order; tests hand in their own. */
 export interface StartUpSteps {
@@ -63,6 +66,18 @@ export async function main(steps: StartUpSteps = appStartUp): Promise<void> {
 function installAdapters(): void {
   // Leaflet and its styles are a chunk of their own, loaded with the first map.
   setMapsAdapter(() => import('./platform/leaflet-maps').then((m) => m.leafletMaps));
+  // The places service's API, with the first search; demo builds name the demo backend's host.
+  setPlacePicker(() =>
+    import('./platform/places-api').then(
+      ({ PlacesApiPicker }) =>
+        new PlacesApiPicker({
+          baseUrl: () => envValue('PLACES_API_URL'),
+          apiKey: () => envValue('GOOGLE_API_KEY'),
+          language: localeLanguageCode,
+          timeoutMs: () => ApiUtils.requestTimeoutMs,
+        }),
+    ),
+  );
 }
 
 async function start(): Promise<void> {

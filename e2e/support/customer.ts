@@ -36,6 +36,19 @@ export async function signInInOpenSheet(page: Page, email = 'cliente@veltaro.dem
   await expect(sheet).toHaveCount(0, { timeout: 8000 });
 }
 
+/** Signs the demo customer in through the app's own hook, without the sheet, from a fresh demo store. */
+export async function signInDirectly(page: Page, locale: 'es_ES' | 'en_US'): Promise<void> {
+  await page.goto('/?demo-reset');
+  await page.waitForFunction(() => window.__veltaro !== undefined);
+  await page.evaluate(async (l) => {
+    const v = window.__veltaro!;
+    await v.authController.login('cliente@veltaro.demo', 'Demo1234');
+    await v.navigator.settled();
+    v.changeLocale(l);
+  }, locale);
+  await idle(page);
+}
+
 /** Waits until the busy overlay has gone. */
 export async function idle(page: Page): Promise<void> {
   await expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 10_000 });

@@ -2,6 +2,7 @@
 // parameters are written "@name" in the tables.
 import i18next, { type i18n } from 'i18next';
 import { A11yTranslations } from '../translations/a11y-translations';
+import { AppTranslations } from '../translations/app-translations';
 import { GlobalTranslations } from '../translations/global-translations';
 
 export const FALLBACK_LOCALE = 'es_ES';
@@ -12,7 +13,7 @@ const instance: i18n = i18next.createInstance();
 function resources() {
   const byName: Record<string, { translation: Readonly<Record<string, string>> }> = {};
   for (const [locale, table] of Object.entries(GlobalTranslations.keys)) {
-    byName[locale] = { translation: { ...table, ...A11yTranslations[locale] } };
+    byName[locale] = { translation: { ...table, ...A11yTranslations[locale], ...AppTranslations[locale] } };
     // The app sets a bare language code ("en"); i18next would not find "en_US" from it.
     const language = locale.split('_')[0];
     byName[language] ??= byName[locale];

@@ -1,6 +1,7 @@
-// Finding a place for a pick-up point: by text, and the place at a position (the device's own).
-// The real service is a places search with the maps key (`GOOGLE_API_KEY`); the local adapter searches
-// a small gazetteer handed to it at start-up and needs no network. Screens reach it only through here.
+// Finding a place for a pick-up point: suggestions for what is typed, the place of a suggestion, and the
+// place at a position (the device's own). Start-up installs the adapter over the places service's HTTPS
+// API (`places-api.ts`, a chunk of its own loaded with the first search); demo builds point it at the
+// demo backend, which answers the same contract. Screens reach it only through here.
 import type { GeoPosition } from './geolocation';
 
 export interface Place {
@@ -11,74 +12,68 @@ export interface Place {
   readonly longitude: number;
 }
 
+/** One line of the search's list; its place (with coordinates) is read when it is chosen. */
+export interface PlaceSuggestion {
+  readonly id: string;
+  readonly name: string;
+  /** The rest of the address; may be empty. */
+  readonly address: string;
+}
+
+/**
+ * Why the service gave no answer: it refused the app's key, it answered with an error or not at all,
+ * or it took longer than the time limit of a request.
+ */
+export type PlacesFailure = 'refused' | 'unavailable' | 'timeout';
+
+export class PlacesError extends Error {
+  override name = 'PlacesError';
+
+  constructor(
+    readonly kind: PlacesFailure,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/** A call that gets no answer fails with `PlacesError`; an answer that holds nothing is empty, never a failure. */
 export interface PlacePickerPort {
-  /** Places whose name or address holds the text, nearest to `near` first. */
-  search(query: string, near: GeoPosition): Promise<readonly Place[]>;
-  /** The known place nearest to a position, or null when none is known. */
+  /** Suggestions for the text typed, biased to places near `near`; none for an empty text. */
+  suggest(query: string, near: GeoPosition): Promise<readonly PlaceSuggestion[]>;
+  /** The place of a suggestion, or null when the service no longer knows it. */
+  details(suggestion: PlaceSuggestion): Promise<Place | null>;
+  /** The known place nearest to a position, or null when none is known there. */
   placeAt(position: GeoPosition): Promise<Place | null>;
 }
 
-/** Distance in kilometres along the earth's surface. */
-export function distanceKm(a: GeoPosition, b: GeoPosition): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 12_742 * Math.asin(Math.min(1, Math.sqrt(h)));
+/** Brings in an adapter's code with the first search. */
+export type PlacePickerLoader = () => Promise<PlacePickerPort>;
+
+const none: PlacePickerLoader = () =>
+  Promise.reject(new PlacesError('unavailable', 'No places adapter was installed at start-up'));
+
+let load: PlacePickerLoader = none;
+
+export function placePicker(): Promise<PlacePickerPort> {
+  return load();
 }
 
-/** Lower case without accents, so "panama" finds "Panamá". */
-function folded(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
-
-export class LocalPlacePicker implements PlacePickerPort {
-  constructor(
-    private readonly gazetteer: readonly Place[],
-    /** At most this many answers per search. */
-    private readonly limit = 20,
-  ) {}
-
-  async search(query: string, near: GeoPosition): Promise<readonly Place[]> {
-    const words = folded(query).split(/\s+/).filter(Boolean);
-    if (words.length === 0) return [];
-    return this.gazetteer
-      .filter((place) => {
-        const text = folded(`${place.name} ${place.formattedAddress}`);
-        return words.every((w) => text.includes(w));
-      })
-      .map((place) => ({ place, km: distanceKm(near, place) }))
-      .sort((a, b) => a.km - b.km)
-      .slice(0, this.limit)
-      .map((p) => p.place);
+/** Start-up (or a test) installs the adapter, or a loader of it (read once); null removes it. */
+export function setPlacePicker(port: PlacePickerPort | PlacePickerLoader | null): void {
+  if (port === null) {
+    load = none;
+  } else if (typeof port === 'function') {
+    let loading: Promise<PlacePickerPort> | null = null;
+    load = () => {
+      loading ??= port().catch((e: unknown) => {
+        // A chunk that failed to load may load at the next try.
+        loading = null;
+        throw e;
+      });
+      return loading;
+    };
+  } else {
+    load = () => Promise.resolve(port);
   }
-
-  async placeAt(position: GeoPosition): Promise<Place | null> {
-    let best: Place | null = null;
-    let bestKm = Infinity;
-    for (const place of this.gazetteer) {
-      const km = distanceKm(position, place);
-      if (km < bestKm) {
-        best = place;
-        bestKm = km;
-      }
-    }
-    return best;
-  }
-}
-
-let active: PlacePickerPort = new LocalPlacePicker([]);
-
-export function placePicker(): PlacePickerPort {
-  return active;
-}
-
-/** Start-up (or a test) picks the adapter. */
-export function setPlacePicker(port: PlacePickerPort): void {
-  active = port;
 }

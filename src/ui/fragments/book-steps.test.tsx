@@ -12,7 +12,7 @@ import { changeLocale, tr } from '../../core/i18n';
 import { CouponModel } from '../../models/coupon-model';
 import { WalletModel } from '../../models/wallet-model';
 import { LocalGeolocation, setGeolocation, type LocationPermission } from '../../platform/geolocation';
-import { LocalPlacePicker, setPlacePicker } from '../../platform/place-picker';
+import { setPlacePicker, type Place } from '../../platform/place-picker';
 import { loadTestEnv, registerGlobal } from '../../test/backend-test-kit';
 import {
   addOnJson,
@@ -167,11 +167,17 @@ describe('step three', () => {
     ['granted', true],
   ])('the location row with the permission %s', async (permission, opens) => {
     setGeolocation(new LocalGeolocation(permission));
-    setPlacePicker(
-      new LocalPlacePicker([
-        { name: 'Hotel', formattedAddress: 'Hotel Central, Calle 1', latitude: 8.9, longitude: -79.5 },
-      ]),
-    );
+    const hotel: Place = {
+      name: 'Hotel',
+      formattedAddress: 'Hotel Central, Calle 1',
+      latitude: 8.9,
+      longitude: -79.5,
+    };
+    setPlacePicker({
+      suggest: async () => [],
+      details: async () => null,
+      placeAt: async () => hotel,
+    });
     const c = booking({ has_transport: true });
     c.locationReference.text = 'Portón verde';
     render(<BookStepThreeFragment booking={c} />);
