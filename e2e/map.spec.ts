@@ -28,6 +28,67 @@ const markerInView = (page: Page) =>
     return (seen as HTMLElement | undefined)?.dataset.testid?.slice('map-marker-'.length) ?? null;
   });
 
+/**
+ * Controls wholly inside the scrolling area (a control cut by its edge is reached by scrolling) whose box
+ * the covering element's box overlaps.
+ */
+const coveredBy = (page: Page, cover: string, controls: string, area: string) =>
+  page.evaluate(
+    ([coverSelector, controlSelector, areaSelector]) => {
+      const over = document.querySelector(coverSelector)!.getBoundingClientRect();
+      const box = document.querySelector(areaSelector)!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll<HTMLElement>(controlSelector))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          const visible =
+            r.width > 0 &&
+            r.height > 0 &&
+            r.top >= box.top &&
+            r.bottom <= box.bottom &&
+            r.left >= box.left &&
+            r.right <= box.right;
+          return (
+            visible &&
+            r.left < over.right &&
+            r.right > over.left &&
+            r.top < over.bottom &&
+            r.bottom > over.top
+          );
+        })
+        .map((el) => el.dataset.testid ?? el.getAttribute('aria-label') ?? el.className);
+    },
+    [cover, controls, area] as const,
+  );
+
+/** The width and height of every element the selector finds, where smaller than 44 px. */
+const smallerThan44 = (page: Page, selector: string) =>
+  page.$$eval(selector, (els) =>
+    els
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width < 44 || r.height < 44)
+      .map((r) => `${Math.round(r.width)}x${Math.round(r.height)}`),
+  );
+
+test('the map button covers no control of the explore list at its first scroll position, in both languages', async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  await expect(page.locator('.experience-card--loading')).toHaveCount(0, { timeout: 8000 });
+  for (const locale of ['es', 'en']) {
+    await page.evaluate((l) => window.__veltaro!.changeLocale(l), locale);
+    await expect(page.getByTestId('experiences-view-all')).toBeVisible();
+    const controls = '[data-testid="explore-list"] button';
+    const covered = await coveredBy(
+      page,
+      '[data-testid="explore-map-button"]',
+      controls,
+      '[data-testid="explore-list"]',
+    );
+    expect(covered, locale).toEqual([]);
+    await page.screenshot({ path: `test-results/screens/explore-list-map-button-${locale}.png` });
+  }
+});
+
 test('the map: markers around the position, a tapped marker shows its card, which opens the experience', async ({
   page,
 }) => {
@@ -51,6 +112,13 @@ test('the map: markers around the position, a tapped marker shows its card, whic
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/screens/map-card-es.png' });
   await expectAccessible(page, 'explore map with a card');
+  // Every control takes a finger (44 px), and the card covers none of them.
+  const mapControls = '.leaflet-control a, .leaflet-control button, [data-testid^="map-marker-"]';
+  expect(await smallerThan44(page, mapControls)).toEqual([]);
+  const zoomAndPosition = '.leaflet-control a, .leaflet-control button';
+  expect(
+    await coveredBy(page, '[data-testid="map-card"]', zoomAndPosition, '[data-testid="map-view"]'),
+  ).toEqual([]);
 
   // A tap on the map hides the card; a marker tapped right after shows it again.
   const map = page.getByTestId('map-view');

@@ -11,14 +11,15 @@ const MARKER_HTML =
 const markerIcon = L.divIcon({
   className: 'map-marker',
   html: MARKER_HTML,
-  iconSize: [36, 36],
-  iconAnchor: [18, 18],
+  // The tap target: 44 px around the 36 px badge.
+  iconSize: [44, 44],
+  iconAnchor: [22, 22],
 });
 
 const toLatLng = (p: MapPoint): L.LatLngExpression => [p.latitude, p.longitude];
 
 function create(element: HTMLElement, options: MapOptions, events: MapEvents): MapHandle {
-  const map = L.map(element, { zoomControl: true, attributionControl: false }).setView(
+  const map = L.map(element, { zoomControl: false, attributionControl: false }).setView(
     toLatLng(options.center),
     options.zoom,
   );
@@ -41,7 +42,16 @@ function create(element: HTMLElement, options: MapOptions, events: MapEvents): M
       return button;
     },
   });
+  // Both buttons at the bottom right, the zoom above the position, where the card at the top never
+  // covers them.
   new MyLocation({ position: 'bottomright' }).addTo(map);
+  L.control
+    .zoom({
+      position: 'bottomright',
+      zoomInTitle: options.labels.zoomIn,
+      zoomOutTitle: options.labels.zoomOut,
+    })
+    .addTo(map);
 
   return {
     setMarkers(list: readonly MapMarker[]) {

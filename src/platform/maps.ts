@@ -20,8 +20,13 @@ export interface MapOptions {
   readonly zoom: number;
   /** "https://…/{z}/{x}/{y}…" */
   readonly tileUrl: string;
-  /** Accessible names of the map and of its my-location button. */
-  readonly labels: { readonly map: string; readonly myLocation: string };
+  /** Accessible names of the map and of its buttons. */
+  readonly labels: {
+    readonly map: string;
+    readonly myLocation: string;
+    readonly zoomIn: string;
+    readonly zoomOut: string;
+  };
 }
 
 export interface MapEvents {

@@ -12,6 +12,8 @@ const LABELS = {
     showMap: 'Ver en el mapa',
     backToList: 'Volver a la lista',
     myLocation: 'Mi ubicación',
+    zoomIn: 'Acercar',
+    zoomOut: 'Alejar',
     map: 'Mapa de experiencias',
   },
   en: {
@@ -23,6 +25,8 @@ const LABELS = {
     showMap: 'Show on the map',
     backToList: 'Back to the list',
     myLocation: 'My location',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
     map: 'Map of experiences',
   },
 } as const;

@@ -118,7 +118,12 @@ export function MapExploreFragment() {
           center: start,
           zoom: MAP_ZOOM,
           tileUrl: mapTilesUrl(),
-          labels: { map: accessibleLabel('map'), myLocation: accessibleLabel('myLocation') },
+          labels: {
+            map: accessibleLabel('map'),
+            myLocation: accessibleLabel('myLocation'),
+            zoomIn: accessibleLabel('zoomIn'),
+            zoomOut: accessibleLabel('zoomOut'),
+          },
         },
         {
           onMarkerTap: (id) => {
