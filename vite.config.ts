@@ -85,6 +85,7 @@ function packagedFiles(mode: string): Plugin {
     closeBundle() {
       if (mode === 'demo') return;
       rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+      rmSync(resolve(outDir, 'demo-worker.js'), { force: true });
       rmSync(resolve(outDir, 'enviroment'), { recursive: true, force: true });
       if (!RELEASE_ENV) return;
       mkdirSync(resolve(outDir, 'enviroment'), { recursive: true });

@@ -75,5 +75,9 @@ export async function startDemoBackend(): Promise<void> {
     atOnce: params.has('demo-bulk-at-once'),
   });
   const worker = setupWorker(hangSwitch, ...handlers);
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demo-worker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  });
 }

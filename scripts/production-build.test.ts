@@ -30,6 +30,7 @@ describe('production build', () => {
   it('holds no demo backend, no mock worker and no seed data', () => {
     expect(code.length).toBeGreaterThan(1000);
     expect(existsSync(join(out, 'mockServiceWorker.js'))).toBe(false);
+    expect(existsSync(join(out, 'demo-worker.js'))).toBe(false);
     // public/ holds the demo environment file; without a release's own, none is packaged.
     expect(existsSync(join(out, 'enviroment'))).toBe(false);
     for (const marker of [
