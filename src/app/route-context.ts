@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from '../core/navigator';
 
 export interface RouteContextValue {
@@ -38,4 +38,19 @@ export function usePageVisible(onVisible: () => void): void {
       }
     });
   }, [ctx]);
+}
+
+/**
+ * true while another page covers this one: from the moment a page starts to slide in above it until the
+ * page above starts to leave. Outside a page, never covered.
+ */
+export function usePageCovered(): boolean {
+  const ctx = useContext(RouteContext);
+  const subscribe = useCallback(
+    (changed: () => void) => (ctx ? ctx.navigator.onTopChange(changed) : () => undefined),
+    [ctx],
+  );
+  const covered = () =>
+    ctx !== null && ctx.navigator.top !== undefined && ctx.navigator.top.id !== ctx.entry.id;
+  return useSyncExternalStore(subscribe, covered, covered);
 }

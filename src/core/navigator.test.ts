@@ -165,4 +165,40 @@ describe('AppNavigator', () => {
       vi.useRealTimers();
     }
   });
+  it('puts a page on top as soon as it starts to slide in, the page under as soon as one leaves, and the old top back when a push fails', async () => {
+    const routes = new Map<string, PageBuilder>(
+      ['/home-page', '/view-experience'].map((r) => [r, () => createElement('div', null, r)]),
+    );
+    const nav = new AppNavigator(routes);
+    const moves: Array<() => void> = [];
+    let failNext = false;
+    const slow = () =>
+      new Promise<void>((resolve, reject) =>
+        moves.push(() => (failNext ? reject(new Error('no view')) : resolve())),
+      );
+    nav.attach({ push: slow, pop: slow, removeAt: async () => undefined, setRoot: async () => undefined });
+    const tops: Array<string | undefined> = [];
+    nav.onTopChange((top) => tops.push(top?.name));
+    await nav.replaceAll('/home-page');
+    const home = nav.top;
+    void nav.push('/view-experience', '1');
+    await vi.waitFor(() => expect(moves).toHaveLength(1));
+    // Still sliding in: on top already, not yet the current page.
+    expect(nav.top?.name).toBe('/view-experience');
+    expect(nav.current).toBe(home);
+    moves.shift()!();
+    await nav.settled();
+    const back = nav.back();
+    await vi.waitFor(() => expect(moves).toHaveLength(1));
+    expect(nav.top).toBe(home);
+    moves.shift()!();
+    await back;
+    failNext = true;
+    const failed = nav.push('/view-experience', '2');
+    await vi.waitFor(() => expect(moves).toHaveLength(1));
+    moves.shift()!();
+    await expect(failed).rejects.toThrow('no view');
+    expect(nav.top).toBe(home);
+    expect(tops).toEqual(['/home-page', '/view-experience', '/home-page', '/view-experience', '/home-page']);
+  });
 });

@@ -29,6 +29,7 @@ export interface NavHost {
 
 export type ScreenViewListener = (routeName: string) => void;
 export type VisibleListener = (entry: RouteEntry) => void;
+export type TopListener = (top: RouteEntry | undefined) => void;
 
 /** Two pushes of the same route and argument within this window are one tap. */
 const DOUBLE_PUSH_MS = 600;
@@ -42,6 +43,8 @@ export class AppNavigator {
   private lastPush: { name: string; arg: unknown; at: number } | null = null;
   private readonly screenViewListeners = new Set<ScreenViewListener>();
   private readonly visibleListeners = new Set<VisibleListener>();
+  private readonly topListeners = new Set<TopListener>();
+  private topEntry: RouteEntry | undefined;
   private wrap: (entry: RouteEntry, page: ReactElement) => ReactElement = (_e, p) => p;
 
   constructor(
@@ -91,6 +94,20 @@ export class AppNavigator {
     return () => this.visibleListeners.delete(listener);
   }
 
+  /**
+   * The page on top as the user sees it: a page being pushed is on top from the moment it starts to slide
+   * in, and the page under one being popped from the moment that one starts to leave.
+   */
+  get top(): RouteEntry | undefined {
+    return this.topEntry;
+  }
+
+  /** Pages that draw less while covered listen here. */
+  onTopChange(listener: TopListener): () => void {
+    this.topListeners.add(listener);
+    return () => this.topListeners.delete(listener);
+  }
+
   /** Pushes a route; resolves with what `back` is given when that page is popped. */
   push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
     const now = this.clock();
@@ -104,7 +121,7 @@ export class AppNavigator {
       this.enqueue(async () => {
         const entry = this.makeEntry(name, arg);
         await this.preload(entry.name);
-        await this.requireHost().push(entry, this.build(entry));
+        await this.bringOnTop(entry, () => this.requireHost().push(entry, this.build(entry)));
         this.stack.push({ entry, resolve: resolve as (r: unknown) => void });
         this.reportVisible(entry);
       }).catch(reject);
@@ -118,7 +135,7 @@ export class AppNavigator {
       const host = this.requireHost();
       const entry = this.makeEntry(name, arg);
       await this.preload(entry.name);
-      await host.push(entry, this.build(entry));
+      await this.bringOnTop(entry, () => host.push(entry, this.build(entry)));
       const previous = this.stack.length - 1;
       if (previous >= 0) {
         await host.removeAt(previous);
@@ -135,7 +152,7 @@ export class AppNavigator {
     return this.enqueue(async () => {
       const entry = this.makeEntry(name, arg);
       await this.preload(entry.name);
-      await this.requireHost().setRoot(entry, this.build(entry));
+      await this.bringOnTop(entry, () => this.requireHost().setRoot(entry, this.build(entry)));
       const old = this.stack;
       this.stack = [{ entry, resolve: () => undefined }];
       for (const s of old) s.resolve(undefined);
@@ -148,7 +165,7 @@ export class AppNavigator {
     this.lastPush = null;
     return this.enqueue(async () => {
       if (this.stack.length <= 1) return false;
-      await this.requireHost().pop();
+      await this.bringOnTop(this.stack[this.stack.length - 2].entry, () => this.requireHost().pop());
       const popped = this.stack.pop();
       popped?.resolve(result);
       const uncovered = this.current;
@@ -163,7 +180,7 @@ export class AppNavigator {
       const host = this.requireHost();
       let popped = false;
       while (this.stack.length > 1 && this.current?.name !== name) {
-        await host.pop();
+        await this.bringOnTop(this.stack[this.stack.length - 2].entry, () => host.pop());
         this.stack.pop()?.resolve(undefined);
         popped = true;
       }
@@ -178,6 +195,30 @@ export class AppNavigator {
       () => undefined,
       () => undefined,
     );
+  }
+
+  /** Runs a change of the host that brings `entry` on top; should it fail, the old top is on top again. */
+  private async bringOnTop(entry: RouteEntry, change: () => Promise<void>): Promise<void> {
+    const before = this.topEntry;
+    this.setTop(entry);
+    try {
+      await change();
+    } catch (e) {
+      this.setTop(before);
+      throw e;
+    }
+  }
+
+  private setTop(entry: RouteEntry | undefined): void {
+    if (entry === this.topEntry) return;
+    this.topEntry = entry;
+    for (const l of this.topListeners) {
+      try {
+        l(entry);
+      } catch (e) {
+        debugLog('Top page listener failed:', e);
+      }
+    }
   }
 
   private makeEntry(name: string, arg: unknown): RouteEntry {

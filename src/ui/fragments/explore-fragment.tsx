@@ -1,9 +1,11 @@
 // The explore tab: a frame around the catalogue with the search bar and its filter button. While the
-// app is busy loading, a skeleton stands in for the list; each busy period ends with a fresh list.
+// app is busy loading, a skeleton stands in for the list; each busy period ends with a fresh list. A tab
+// covered by another page keeps what it drew: the loads of the page above leave it alone.
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ClevertapController, EngagementEvents } from '../../controllers/clevertap-controller';
+import { usePageCovered } from '../../app/route-context';
 import { GlobalController } from '../../controllers/global-controller';
 import { getNavigator } from '../../core/navigator';
 import { find } from '../../core/registry';
@@ -37,7 +39,11 @@ function ProgressView() {
 
 const ExploreBody = observer(function ExploreBody({ showMap }: { showMap: boolean }) {
   const busy = find(GlobalController).showProgress;
-  if (busy) return <ProgressView />;
+  const covered = usePageCovered();
+  // What the tab drew last; it follows the busy flag only while the tab can be seen.
+  const [drawnBusy, setDrawnBusy] = useState(busy);
+  if (!covered && drawnBusy !== busy) setDrawnBusy(busy);
+  if (!covered ? busy : drawnBusy) return <ProgressView />;
   if (!showMap) return <ListExploreFragment />;
   return (
     <Suspense fallback={<ProgressView />}>
