@@ -17,6 +17,8 @@ import { FormUtils } from '../../utils/form-utils';
 import { ButtonWidget2 } from '../widgets/button-widget2';
 import { ImageWidget } from '../widgets/image-widget';
 import { MapCardState } from '../widgets/map-card-state';
+import { TintedIcon } from '../widgets/tinted-icon';
+import { ThemeUtils } from '../../utils/theme-utils';
 import './map-explore-fragment.css';
 
 const PhotoSlideshow = lazy(() =>
@@ -62,7 +64,7 @@ function ExperienceCard({ experience }: { experience: ExperienceModel }) {
       <div className="map-card__texts">
         <div className="map-card__name">{experience.name}</div>
         <div className="map-card__city">
-          <img src="assets/icons/location_icon.svg" alt="" width={14} height={14} />
+          <TintedIcon src="assets/icons/location_icon.svg" color={ThemeUtils.primaryColor} size={14} />
           <span>{experience.city.name}</span>
         </div>
         <div className="map-card__row">

@@ -16,6 +16,7 @@ import { EventsUtils } from '../../utils/events-utils';
 import { ThemeUtils } from '../../utils/theme-utils';
 import { ImageWidget2 } from './image-widget2';
 import { NetworkImage } from './network-image';
+import { TintedIcon } from './tinted-icon';
 import '../pages/shell-pages.css';
 import './chip-row.css';
 import './catalogue-page-parts.css';
@@ -96,20 +97,12 @@ export function CategoryChips({
             data-testid={`catalogue-chip-${category.id}`}
             onClick={() => onChoose(category)}
           >
-            {category.id === ALL_CATEGORIES_ID ? (
-              <span
-                className="category-chip__icon"
-                style={{
-                  backgroundColor: chosen ? ThemeUtils.primaryColor : '#000000',
-                  WebkitMaskImage: `url("${category.icon}")`,
-                  maskImage: `url("${category.icon}")`,
-                }}
-                aria-hidden="true"
-              />
-            ) : (
-              // The backend's icons may come from another host, where a mask would need its permission.
-              <img className="category-chip__icon" src={category.icon} alt="" width={30} height={30} />
-            )}
+            <TintedIcon
+              className="category-chip__icon"
+              src={category.icon}
+              color={chosen ? ThemeUtils.primaryColor : '#000000'}
+              size={30}
+            />
             <span
               className="category-chip__name"
               style={

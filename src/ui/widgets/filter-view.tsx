@@ -33,6 +33,7 @@ import {
 } from './filter-body';
 import './filter-view.css';
 import { RangeSlider } from './range-slider';
+import { TintedIcon } from './tinted-icon';
 
 const VISIBLE_CITIES = 5;
 
@@ -259,7 +260,12 @@ export const FilterView = observer(function FilterView({ close }: { close: () =>
                   }
                   data-testid={`filter-category-${category.id}`}
                 >
-                  <img className="filter-view__tile-icon" src={category.icon} alt="" width={25} height={25} />
+                  <TintedIcon
+                    className="filter-view__tile-icon"
+                    src={category.icon}
+                    color={selected ? ThemeUtils.primaryColor : '#000000'}
+                    size={25}
+                  />
                   <span className="filter-view__tile-name">{category.name}</span>
                 </button>
               );
