@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: the backend's custom headers need no CORS on the device.
     CapacitorHttp: { enabled: true },
+    // Google is the only account provider the app offers: the plugin builds in no other provider's SDK.
+    SocialLogin: { providers: { google: true, facebook: false, apple: false, twitter: false } },
   },
 };
 

@@ -11,6 +11,8 @@ import { MyApp } from './app/my-app';
 import { RouterController } from './controllers/router-controller';
 import { DeepLinkController } from './controllers/deep-link-controller';
 import { registerBackgroundPushHandler } from './controllers/notifications-controller';
+import { appPainted } from './core/app-painted';
+import { afterNextPaint } from './core/after-paint';
 import { debugLog, setProductionLogging } from './core/debug-log';
 import { envValue, loadEnv } from './core/env';
 import type { RouteTable } from './core/navigator';
@@ -88,8 +90,14 @@ async function start(): Promise<void> {
     await startDemoBackend();
     const { installDemoAdapters } = await import('./app/demo-adapters');
     installDemoAdapters();
+  } else {
+    // A device build: the vendors' adapters, which load their plugins after the first paint.
+    const { installVendorAdapters } = await import('./app/vendor-adapters');
+    installVendorAdapters();
   }
   await main();
+  // The vendors' plugins wait for this: they load once the first screen is on the screen.
+  afterNextPaint(appPainted);
   if (import.meta.env.VITE_DEMO === 'true') {
     const { exposeDemoHooks } = await import('./app/demo-hooks');
     exposeDemoHooks();

@@ -583,6 +583,14 @@ describe('token, permission, channel and background handler', () => {
     expect(lines.join('\n')).not.toContain('secret-device-token');
   });
 
+  it('keeps the token the service hands out in place of the old one, without logging it', () => {
+    controller();
+    global.tokenFcm = 'first-device-token';
+    push.refreshToken('secret-new-token');
+    expect(global.tokenFcm).toBe('secret-new-token');
+    expect(lines.join('\n')).not.toContain('secret-new-token');
+  });
+
   it('passes on the failure of a platform that cannot give a token', async () => {
     push.getToken = () => Promise.reject(new Error('no service'));
     await expect(controller().getFcmToken()).rejects.toThrow('no service');

@@ -76,6 +76,11 @@ export class NotificationsController {
     this.documentsFolder = platform.documentsFolder ?? documentsFolder();
     makeObservable(this, { notifications: observableShallow, unreadCount: observableRef });
     void this.initializeLocalNotifications();
+    // A token the service has replaced no longer reaches this device: the next sign-in or profile
+    // update sends the new one.
+    this.messaging.onTokenRefresh((token) => {
+      this.globalController.tokenFcm = token;
+    });
   }
 
   // ---- Inbox --------------------------------------------------------------------------------------

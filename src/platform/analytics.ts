@@ -1,5 +1,5 @@
 // Firebase Analytics: screen views and events. The local adapter keeps what it is given in memory
-// (tests and the demo debug screen read it); a device build plugs in the vendor SDK behind the same port.
+// (tests and the demo debug screen read it); device builds use the Firebase adapter (analytics-firebase.ts).
 import { debugLog } from '../core/debug-log';
 
 export interface AnalyticsPort {

@@ -1,6 +1,6 @@
 // The engagement service (CleverTap): events, charged events, the user's profile, location, the push
 // channel, device network reporting and the device id. The local adapter keeps what it is given in
-// memory (tests and the demo read it); a device build plugs in the vendor SDK behind the same port.
+// memory (tests and the demo read it); device builds use the CleverTap adapter (engagement-clevertap.ts).
 import { debugLog } from '../core/debug-log';
 
 export type EngagementData = Record<string, unknown>;

@@ -1,5 +1,7 @@
 // Firebase initialisation. The local adapter checks the options the way the vendor SDK does (every value
-// present) and keeps the default app; a device build plugs the vendor SDK in behind the same port.
+// present) and keeps the default app. On a phone the native Firebase SDK starts itself from the Firebase
+// configuration file (google-services.json, a release setting) before the web view runs, so every build
+// keeps this check and there is nothing more to start from here.
 import type { FirebaseOptions } from '../firebase-options';
 
 export interface FirebaseAppHandle {

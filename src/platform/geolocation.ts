@@ -1,6 +1,7 @@
-// The device's location: the when-in-use permission and the stream of positions. The device adapter
-// runs over Capacitor's Geolocation plugin (its web form uses the browser's geolocation, so it works in
-// Chromium too); tests use the local adapter, which answers as it is told.
+// The device's location: the when-in-use permission, the stream of positions and the device's location
+// settings. The device adapter runs over Capacitor's Geolocation plugin (its web form uses the browser's
+// geolocation, so it works in Chromium too); device builds hand it the native settings screen
+// (location-settings-native.ts). Tests use the local adapter, which answers as it is told.
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { debugLog } from '../core/debug-log';
@@ -25,6 +26,11 @@ export interface GeolocationPort {
   openLocationSettings(): Promise<void>;
 }
 
+/** The device's location settings screen. */
+export interface LocationSettingsPort {
+  open(): Promise<void>;
+}
+
 function permissionOf(state: string): LocationPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
@@ -32,6 +38,9 @@ function permissionOf(state: string): LocationPermission {
 }
 
 export class DeviceGeolocation implements GeolocationPort {
+  /** Without a settings screen (the browser) the request is only logged. */
+  constructor(private readonly settings: LocationSettingsPort | null = null) {}
+
   async checkPermission(): Promise<LocationPermission> {
     try {
       return permissionOf((await Geolocation.checkPermissions()).location);
@@ -66,9 +75,14 @@ export class DeviceGeolocation implements GeolocationPort {
   }
 
   async openLocationSettings(): Promise<void> {
-    // Neither the browser nor the official plugins open the system's settings screen; a small native
-    // plugin would. Until then the user is left at the request, which the dialog has explained.
-    debugLog('The location settings cannot be opened from here');
+    if (!this.settings) {
+      debugLog('The location settings cannot be opened from here');
+      return;
+    }
+    // A dialog's button starts this and waits for nothing: a failure is only logged.
+    await this.settings
+      .open()
+      .catch((e: unknown) => debugLog('The location settings did not open:', String(e)));
   }
 }
 

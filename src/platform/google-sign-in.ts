@@ -1,9 +1,10 @@
 // Google Sign-In: each screen that offers it holds its own client, with its own stream of account
 // changes, so an account chosen through one client never reaches another client's listener.
 // The local adapter offers the accounts it is given through a chooser that the app layer hands it (the
-// port draws nothing); demo builds install it with the demo accounts. A device build plugs in the
-// vendor SDK behind the same port; without one, sign-in is not available.
+// port draws nothing); demo builds install it with the demo accounts. Device builds use the social-login
+// adapter (google-sign-in-social-login.ts); without either, sign-in is not available.
 import { debugLog } from '../core/debug-log';
+import { callEach } from './listeners';
 
 export interface GoogleAccount {
   /** The provider's account id. */
@@ -49,15 +50,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
 
   createClient(options: GoogleSignInOptions): GoogleSignInClient {
     const listeners = new Set<GoogleAccountListener>();
-    const emit = (account: GoogleAccount | null) => {
-      for (const listener of [...listeners]) {
-        try {
-          listener(account);
-        } catch (e) {
-          debugLog('Google account listener failed:', e);
-        }
-      }
-    };
+    const emit = (account: GoogleAccount | null) => callEach(listeners, account, 'Google account');
     return {
       onCurrentUserChanged: (listener) => {
         listeners.add(listener);

@@ -1,7 +1,8 @@
-// Firebase Cloud Messaging: the notification permission, the registration token, the messages received
-// while the app is in front and the handler of those received in the background. The local adapter has no
-// push server behind it: it hands out a token of its own, and tests or the demo deliver messages by hand.
-import { debugLog } from '../core/debug-log';
+// Firebase Cloud Messaging: the notification permission, the registration token and its replacements,
+// the messages received while the app is in front and the handler of those received in the background.
+// Device builds use the Firebase adapter (push-messaging-firebase.ts). The local adapter has no push
+// server behind it: it hands out a token of its own, and tests or the demo deliver messages by hand.
+import { callEach } from './listeners';
 
 export interface RemoteNotification {
   readonly title?: string;
@@ -24,6 +25,7 @@ export interface PermissionRequest {
 export type PermissionStatus = 'granted' | 'denied' | 'notDetermined';
 export type MessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
+export type TokenListener = (token: string) => void;
 
 export interface PushMessagingPort {
   requestPermission(request: PermissionRequest): Promise<PermissionStatus>;
@@ -32,6 +34,8 @@ export interface PushMessagingPort {
   /** Messages received while the app is in front; returns the unsubscribe function. */
   onMessage(listener: MessageListener): () => void;
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /** Each new registration token the service hands out in place of the old one; returns the unsubscribe. */
+  onTokenRefresh(listener: TokenListener): () => void;
 }
 
 function randomId(): string {
@@ -46,6 +50,7 @@ export class LocalPushMessaging implements PushMessagingPort {
   /** What `getToken` gives; null stands for a platform without a token. */
   token: string | null = `local-${randomId()}`;
   private readonly listeners = new Set<MessageListener>();
+  private readonly tokenListeners = new Set<TokenListener>();
   private backgroundHandler: BackgroundMessageHandler | null = null;
 
   async requestPermission(request: PermissionRequest): Promise<PermissionStatus> {
@@ -67,19 +72,24 @@ export class LocalPushMessaging implements PushMessagingPort {
     this.backgroundHandler = handler;
   }
 
+  onTokenRefresh(listener: TokenListener): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  /** The service replaces the token, as it does after a reinstall or a data wipe. */
+  refreshToken(token: string): void {
+    this.token = token;
+    callEach(this.tokenListeners, token, 'Push token');
+  }
+
   get hasBackgroundHandler(): boolean {
     return this.backgroundHandler !== null;
   }
 
   /** Delivers a message as if it arrived while the app is in front. */
   deliverForeground(message: RemoteMessage): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(message);
-      } catch (e) {
-        debugLog('Push message listener failed:', e);
-      }
-    }
+    callEach(this.listeners, message, 'Push message');
   }
 
   /** Delivers a message as if it arrived while the app is in the background. */

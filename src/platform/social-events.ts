@@ -1,6 +1,6 @@
 // The social-network app-events service (Facebook app events): one event with its parameters. Entries
 // without a value are left out of what is sent, as the vendor SDK does. The local adapter keeps the
-// events in memory; a device build plugs in the vendor SDK behind the same port.
+// events in memory; device builds use the app-events adapter (social-events-facebook.ts).
 export type SocialEventParameters = Record<string, unknown>;
 
 export interface SocialEventsPort {
