@@ -1,15 +1,18 @@
 // The device packaging: checks the release settings, builds the app with them and copies it into the
 // Android project. It refuses to finish while a setting is missing or a demo value is present.
-//   VELTARO_RELEASE_ENV=/path/to/dotenv.release VITE_FIREBASE_...=... npm run build:android
+//   VELTARO_RELEASE_ENV=/path/to/dotenv.release VITE_FIREBASE_...=... VELTARO_GOOGLE_SERVICES_JSON=...
+//   VELTARO_CLEVERTAP_...=... VELTARO_FACEBOOK_...=... VITE_GOOGLE_WEB_CLIENT_ID=... npm run build:android
 // Options (tests): --out <dir> builds there, --no-sync skips the copy into the Android project.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
   buildEnvFiles,
+  GOOGLE_SERVICES_SETTING,
   releaseProblems,
   repositoryDemoValues,
   RELEASE_ENV_SETTING,
+  vendorProperties,
 } from './release-settings.mjs';
 
 const root = new URL('../', import.meta.url);
@@ -45,5 +48,10 @@ if (readFileSync(packaged, 'utf8') !== envText) {
   console.error(`Release packaging refused: ${packaged} is not the release's environment file`);
   process.exit(1);
 }
-if (sync) execFileSync('npx', ['cap', 'sync', 'android'], { cwd, stdio: 'inherit' });
+if (sync) {
+  // The Android project takes the vendors' settings from files that git ignores.
+  copyFileSync(process.env[GOOGLE_SERVICES_SETTING], resolve(cwd, 'android/app/google-services.json'));
+  writeFileSync(resolve(cwd, 'android/vendor-settings.properties'), vendorProperties(process.env));
+  execFileSync('npx', ['cap', 'sync', 'android'], { cwd, stdio: 'inherit' });
+}
 console.log('Release packaging done.');

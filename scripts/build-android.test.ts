@@ -7,8 +7,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import * as releaseSettings from './release-settings.mjs';
 import { PICTURES_FOLDER } from '../src/platform/documents-folder';
 
-const { buildEnvFileNames, buildEnvFiles, parseEnvText, releaseProblems, repositoryDemoValues } =
-  releaseSettings;
+const {
+  buildEnvFileNames,
+  buildEnvFiles,
+  parseEnvText,
+  releaseProblems,
+  repositoryDemoValues,
+  vendorProperties,
+} = releaseSettings;
 
 const root = new URL('../', import.meta.url);
 const demo = repositoryDemoValues(root) as { envText: string; buildText: string };
@@ -30,15 +36,41 @@ const RELEASE_ENV = [
   '',
 ].join('\n');
 
-const RELEASE_BUILD: Record<string, string> = {
+const tmp = mkdtempSync(join(tmpdir(), 'veltaro-release-'));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
+// The Firebase configuration file for Android, as the Firebase console hands it out.
+const GOOGLE_SERVICES = join(tmp, 'google-services.json');
+writeFileSync(
+  GOOGLE_SERVICES,
+  JSON.stringify({
+    project_info: { project_number: '482910', project_id: 'veltaro-prod' },
+    client: [{ client_info: { android_client_info: { package_name: 'app.veltaro.mobile' } } }],
+  }),
+);
+const NOT_FIREBASE = join(tmp, 'notes.json');
+writeFileSync(NOT_FIREBASE, '{"project": "veltaro"}');
+
+const FIREBASE_BUILD: Record<string, string> = {
   VITE_FIREBASE_API_KEY: 'AIzaFirebaseRelease',
   VITE_FIREBASE_APP_ID: '1:482910:android:9f1e',
   VITE_FIREBASE_MESSAGING_SENDER_ID: '482910',
   VITE_FIREBASE_PROJECT_ID: 'veltaro-prod',
   VITE_FIREBASE_STORAGE_BUCKET: 'veltaro-prod.appspot.com',
 };
+// The vendors' ids and keys of a device build.
+const VENDOR_BUILD: Record<string, string> = {
+  VELTARO_GOOGLE_SERVICES_JSON: GOOGLE_SERVICES,
+  VELTARO_CLEVERTAP_ACCOUNT_ID: 'W9R-486-4W5Z',
+  VELTARO_CLEVERTAP_TOKEN: 'a2b-c3d',
+  VELTARO_FACEBOOK_APP_ID: '1190043211',
+  VELTARO_FACEBOOK_CLIENT_TOKEN: '5f1c2d9e0a7b',
+  VITE_GOOGLE_WEB_CLIENT_ID: '482910-abc.apps.googleusercontent.com',
+};
+const RELEASE_BUILD: Record<string, string> = { ...FIREBASE_BUILD, ...VENDOR_BUILD };
 
-const FIREBASE_KEYS = Object.keys(RELEASE_BUILD);
+const FIREBASE_KEYS = Object.keys(FIREBASE_BUILD);
+const without = (key: string) => Object.fromEntries(Object.entries(RELEASE_BUILD).filter(([k]) => k !== key));
 
 /** The release environment with one line replaced (or removed, with null), or one line added. */
 function releaseEnvWith(key: string, value: string | null): string {
@@ -46,9 +78,6 @@ function releaseEnvWith(key: string, value: string | null): string {
   if (value !== null) lines.push(`${key}=${value}`);
   return `${lines.join('\n')}\n`;
 }
-
-const tmp = mkdtempSync(join(tmpdir(), 'veltaro-release-'));
-afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
 type Settings = {
   envText?: string | null;
@@ -166,12 +195,12 @@ describe('release settings', () => {
     ],
     [
       'no Firebase options',
-      { buildSettings: {} },
+      { buildSettings: VENDOR_BUILD },
       FIREBASE_KEYS.map((k) => `${k} is not set in the build's settings`),
     ],
     [
       'the demo Firebase options',
-      { buildSettings: demoBuild },
+      { buildSettings: { ...demoBuild, ...VENDOR_BUILD } },
       FIREBASE_KEYS.map((k) => `${k} holds a demo value`),
     ],
     [
@@ -193,6 +222,36 @@ describe('release settings', () => {
         ],
       },
       ['VITE_DEMO is on in .env.production', 'VITE_DEMO is on in .env.production.local'],
+    ],
+    ...[
+      'VELTARO_CLEVERTAP_ACCOUNT_ID',
+      'VELTARO_CLEVERTAP_TOKEN',
+      'VELTARO_FACEBOOK_APP_ID',
+      'VELTARO_FACEBOOK_CLIENT_TOKEN',
+      'VITE_GOOGLE_WEB_CLIENT_ID',
+    ].map((key): [string, Settings, string[]] => [
+      `no ${key}`,
+      { buildSettings: without(key) },
+      [`${key} is not set in the build's settings`],
+    ]),
+    [
+      'no Firebase configuration file',
+      { buildSettings: without('VELTARO_GOOGLE_SERVICES_JSON') },
+      [
+        'VELTARO_GOOGLE_SERVICES_JSON must name the Firebase configuration file for Android (google-services.json)',
+      ],
+    ],
+    [
+      'a file that is no Firebase configuration',
+      { buildSettings: { ...RELEASE_BUILD, VELTARO_GOOGLE_SERVICES_JSON: NOT_FIREBASE } },
+      [`VELTARO_GOOGLE_SERVICES_JSON: ${NOT_FIREBASE} is not a Firebase configuration file for Android`],
+    ],
+    [
+      'a Firebase configuration file that is not there',
+      { buildSettings: { ...RELEASE_BUILD, VELTARO_GOOGLE_SERVICES_JSON: join(tmp, 'missing.json') } },
+      [
+        `VELTARO_GOOGLE_SERVICES_JSON: ${join(tmp, 'missing.json')} is not a Firebase configuration file for Android`,
+      ],
     ],
   ])('refuses %s', (_name, change, expected) => {
     const problems: string[] = releaseProblems({
@@ -349,5 +408,78 @@ describe('Android app', () => {
     expect(filters[1]).toContain('android:host="${siteHost}"');
     expect(filters[1]).toContain('android:pathPrefix="/es/"');
     expect(gradle).toMatch(/linkHost: \(project\.findProperty\('veltaroLinkHost'\) \?: 'go\.veltaro\.app'\)/);
+  });
+
+  it('registers every plugin of the app with the Android project', () => {
+    const settings = readFileSync(new URL('android/capacitor.settings.gradle', root), 'utf8');
+    const build = readFileSync(new URL('android/app/capacitor.build.gradle', root), 'utf8');
+    const included = [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map(
+      (m) => m[1],
+    );
+    expect(included.sort()).toEqual(
+      [
+        '@capacitor-firebase/analytics',
+        '@capacitor-firebase/messaging',
+        '@capacitor/app',
+        '@capacitor/browser',
+        '@capacitor/filesystem',
+        '@capacitor/geolocation',
+        '@capacitor/local-notifications',
+        '@capacitor/preferences',
+        '@capacitor/share',
+        '@capacitor/status-bar',
+        '@capgo/capacitor-social-login',
+        '@jonit-dev/capacitor-plugin-facebook-analytics',
+        'capacitor-native-settings',
+      ].sort(),
+    );
+    // The engagement service's Cordova plugin comes in through its SDK.
+    expect(build).toContain('implementation "com.clevertap.android:clevertap-android-sdk:');
+    const pkg = JSON.parse(readFileSync(new URL('package.json', root), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    for (const name of [...included, 'clevertap-cordova'])
+      expect(pkg.dependencies, name).toHaveProperty(name);
+  });
+
+  it('asks for the notification permission and lets one push service take every message', () => {
+    expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />');
+    const services = [
+      ...manifest.matchAll(/<service\s+android:name="([^"]+)"([\s\S]*?)(?:\/>|<\/service>)/g),
+    ];
+    const receivers = services.filter(([, , body]) => body.includes('com.google.firebase.MESSAGING_EVENT'));
+    expect(receivers.map(([, name]) => name)).toEqual([
+      'io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService',
+    ]);
+    expect(manifest).toMatch(
+      /android:name="com\.clevertap\.android\.sdk\.pushnotification\.fcm\.FcmMessageListenerService"\s+tools:node="remove"/,
+    );
+    expect(manifest).toMatch(/default_notification_channel_id"\s+android:value="channel_id"/);
+    expect(manifest).toMatch(/default_notification_icon"\s+android:resource="@drawable\/ic_notification"/);
+  });
+
+  it('draws its own small notification icon, white on transparency', () => {
+    const icon = readFileSync(new URL('android/app/src/main/res/drawable/ic_notification.xml', root), 'utf8');
+    expect(icon).toContain('<vector');
+    const fills = [...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]);
+    expect(fills.length).toBeGreaterThan(0);
+    for (const fill of fills) expect(fill).toMatch(/^#(FF)?FFFFFF$/i);
+    expect(icon).not.toMatch(/<(bitmap|shape)|android:(strokeColor|tint)/);
+  });
+
+  it("reads the vendors' ids and keys from the release's settings, never from the repository", () => {
+    const ignored = readFileSync(new URL('android/.gitignore', root), 'utf8').split('\n');
+    expect(ignored).toContain('google-services.json');
+    expect(ignored).toContain('vendor-settings.properties');
+    const written = parseEnvText(vendorProperties(RELEASE_BUILD)) as Map<string, string>;
+    expect(written.get('CLEVERTAP_ACCOUNT_ID')).toBe('W9R-486-4W5Z');
+    for (const key of written.keys()) expect(gradle).toContain(`vendorSetting('${key}')`);
+    for (const name of [
+      'clevertap_account_id',
+      'clevertap_token',
+      'facebook_app_id',
+      'facebook_client_token',
+    ])
+      expect(manifest).toContain(`@string/${name}`);
   });
 });

@@ -76,6 +76,33 @@ describe('production build', () => {
     for (const d of csp.split(';')) expect(d, d).not.toMatch(/(^|\s)(\*|http:|https:\/\/\*)(\s|$)/);
   });
 
+  it("loads the vendors' plugins outside the entry and ships no firebase web SDK", () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?(assets\/[^"]+\.js)"/g)]
+      .map((m) => readFileSync(join(out, m[1]), 'utf8'))
+      .join('\n');
+    // Each plugin is registered by its native name in a chunk of its own.
+    for (const plugin of [
+      'FirebaseMessaging',
+      'FirebaseAnalytics',
+      'SocialLogin',
+      'NativeSettings',
+      'FacebookAnalytics',
+    ]) {
+      const registration = new RegExp(`\\(\\s*[\`'"]${plugin}[\`'"]`);
+      expect(code, plugin).toMatch(registration);
+      expect(entry, plugin).not.toMatch(registration);
+    }
+    for (const marker of [
+      'firebase/messaging',
+      'firebase/analytics',
+      'FirebaseMessagingWeb',
+      'getMessaging(',
+    ]) {
+      expect(code.includes(marker), marker).toBe(false);
+    }
+  });
+
   // Everything the page loads before its first paint: the entry script and the modules it preloads.
   it(`keeps the entry within its budget of ${ENTRY_BUDGET_KB} kB gzip`, () => {
     const scripts = entryScripts(out) as string[];

@@ -15,6 +15,21 @@ const FIREBASE_KEYS = [
   'VITE_FIREBASE_STORAGE_BUCKET',
 ];
 
+/** The build setting that names the Firebase configuration file for Android (google-services.json). */
+export const GOOGLE_SERVICES_SETTING = 'VELTARO_GOOGLE_SERVICES_JSON';
+
+/** The vendors' ids and keys of a device build, and the names the Android project reads them under. */
+export const VENDOR_SETTINGS = {
+  VELTARO_CLEVERTAP_ACCOUNT_ID: 'CLEVERTAP_ACCOUNT_ID',
+  VELTARO_CLEVERTAP_TOKEN: 'CLEVERTAP_TOKEN',
+  VELTARO_FACEBOOK_APP_ID: 'FACEBOOK_APP_ID',
+  VELTARO_FACEBOOK_CLIENT_TOKEN: 'FACEBOOK_CLIENT_TOKEN',
+};
+/** Optional: the engagement service's region, for accounts outside its default one. */
+export const OPTIONAL_VENDOR_SETTINGS = { VELTARO_CLEVERTAP_REGION: 'CLEVERTAP_REGION' };
+// Google sign-in's web client id is read by the app's code.
+const VENDOR_KEYS = [...Object.keys(VENDOR_SETTINGS), 'VITE_GOOGLE_WEB_CLIENT_ID'];
+
 // The pick-up point search asks the places service (PLACES_API_URL) with the maps key.
 const REQUIRED_KEYS = ['API_URL', 'API_TOKEN', 'IMAGES_URL', 'SITE_URL', 'GOOGLE_API_KEY', 'PLACES_API_URL'];
 // Values that must differ from the repository's demo values.
@@ -113,7 +128,46 @@ export function releaseProblems({ envText, buildSettings, demo, envFiles = [] })
   for (const { name, text } of envFiles) {
     if (parseEnvText(text).get('VITE_DEMO') === 'true') problems.push(`VITE_DEMO is on in ${name}`);
   }
+  for (const key of VENDOR_KEYS) {
+    if (!(buildSettings[key] ?? '').trim()) problems.push(`${key} is not set in the build's settings`);
+  }
+  const servicesFile = (buildSettings[GOOGLE_SERVICES_SETTING] ?? '').trim();
+  if (!servicesFile) {
+    problems.push(
+      `${GOOGLE_SERVICES_SETTING} must name the Firebase configuration file for Android (google-services.json)`,
+    );
+  } else if (!isFirebaseConfig(servicesFile)) {
+    problems.push(
+      `${GOOGLE_SERVICES_SETTING}: ${servicesFile} is not a Firebase configuration file for Android`,
+    );
+  }
   return problems;
+}
+
+/** A readable google-services.json: the project and at least one Android client. */
+function isFirebaseConfig(path) {
+  if (!existsSync(path)) return false;
+  try {
+    const config = JSON.parse(readFileSync(path, 'utf8'));
+    return (
+      Boolean(config?.project_info?.project_id) && Array.isArray(config.client) && config.client.length > 0
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The vendors' settings as the Android project reads them (android/vendor-settings.properties). */
+export function vendorProperties(buildSettings) {
+  const lines = ["# Written by build:android from the build's settings; not part of the repository."];
+  for (const [setting, key] of Object.entries({ ...VENDOR_SETTINGS, ...OPTIONAL_VENDOR_SETTINGS })) {
+    const value = (buildSettings[setting] ?? '')
+      .trim()
+      .replace(/\\/g, '\\\\')
+      .replace(/[\r\n]/g, '');
+    lines.push(`${key}=${value}`);
+  }
+  return `${lines.join('\n')}\n`;
 }
 
 /** The environment files of the checkout that a build in `mode` reads, with their text. */
