@@ -377,16 +377,31 @@ describe('BookExperienceController coupon and wallet requests', () => {
     expect([c.coupon, c.globalController.showProgress]).toEqual([null, false]);
   });
 
-  it('the wallet loads without recomputing; a refusal keeps the one held; a late one is dropped', async () => {
+  it('a wallet answered before any amount was counted leaves the amounts at zero', async () => {
+    const c = registerBooking();
+    startBooking(c, bookingExperience({ additional_products: [perBooking15] }));
+    answerAll(server, { json: { status: 'success', data: wallet(30).toJson() } });
+    await c.getWalletData();
+    expect([c.wallet?.availableBalance, c.subtotal, c.creditApplied, c.totalDue]).toEqual([30, 0, 0, 0]);
+  });
+
+  it('a wallet answered after the amounts were counted counts them again, credit and due', async () => {
+    const c = book(familyOf3);
+    expect([c.creditApplied, c.totalDue]).toEqual([0, 173]);
+    answerAll(server, { json: { status: 'success', data: wallet(30).toJson() } });
+    await c.getWalletData();
+    expect([
+      c.wallet?.availableBalance,
+      c.creditApplied,
+      c.totalDue,
+      c.globalController.showProgress,
+    ]).toEqual([30, 30, 143, false]);
+  });
+
+  it('a refusal of the wallet keeps the one held; a late one is dropped', async () => {
     const c = book(familyOf3);
     answerAll(server, { json: { status: 'success', data: wallet(30).toJson() } });
     await c.getWalletData();
-    expect([c.wallet?.availableBalance, c.creditApplied, c.globalController.showProgress]).toEqual([
-      30,
-      0,
-      false,
-    ]);
-    c.onChangeApplyWallet(true);
     expect([c.creditApplied, c.totalDue]).toEqual([30, 143]);
 
     server.resetHandlers();

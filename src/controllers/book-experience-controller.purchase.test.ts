@@ -202,7 +202,8 @@ describe('the purchase request', () => {
         },
         { id: 'photo', additional_data: {} },
       ],
-      apply_wallet: 'true',
+      // No credit is shown (no wallet), so none is asked for.
+      apply_wallet: 'false',
       percent_discount: '0.0',
     });
     expect(typeof metadata).toBe('string');
@@ -270,7 +271,7 @@ describe('the purchase request', () => {
         }),
       },
       'token',
-      'true',
+      'false',
       'cp7',
       '8.85',
     ],
@@ -280,6 +281,28 @@ describe('the purchase request', () => {
     const body = sent[0].json;
     expect(metadata === '' ? body.metadata : 'token').toBe(metadata);
     expect([body.apply_wallet, body.coupon, body.percent_discount]).toEqual([applyWallet, coupon, percent]);
+  });
+
+  it('asks to apply the wallet only as far as the amounts shown apply it', async () => {
+    const sent = backend();
+    // The wallet's answer came after the amounts, and again once the amounts were counted.
+    const late = readyBooking();
+    server.use(
+      http.get(`${API}get-wallet/42`, () =>
+        HttpResponse.json({ status: 'success', data: wallet(20).toJson() }),
+      ),
+    );
+    await late.getWalletData();
+    expect([late.creditApplied, late.totalDue]).toEqual([20, late.totalAmount - 20]);
+    await pay(late);
+    // A wallet without credit: the switch stays on, but no credit is shown, so none is asked for.
+    const none = readyBooking({ wallet: 0 });
+    expect([none.applyWallet, none.creditApplied]).toEqual([true, 0]);
+    await pay(none);
+    expect(sent.map((s) => [s.json.apply_wallet, s.json.metadata === '' ? 'no card' : 'card'])).toEqual([
+      ['true', 'card'],
+      ['false', 'card'],
+    ]);
   });
 
   it.each([

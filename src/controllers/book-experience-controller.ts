@@ -177,6 +177,9 @@ export class BookExperienceController {
   readonly cardExpiryMask = CARD_EXPIRY_MASK;
   readonly postalCodeMask = POSTAL_CODE_MASK;
 
+  /** Whether the amounts were counted since the reset: a wallet answered later counts them again. */
+  private amountsCounted = false;
+
   private readonly availableDatesLoad = new LoadKind('booking:available-dates');
   private readonly lockedDatesLoad = new LoadKind('booking:locked-dates');
   private readonly scheduleLoad = new LoadKind('booking:schedule');
@@ -715,7 +718,8 @@ export class BookExperienceController {
       couponId: coupon?.id ?? '',
       couponTitle: coupon?.title ?? '',
       couponPercent: coupon?.percent ?? 0,
-      applyWallet: this.applyWallet,
+      // The credit the customer saw: a switch left on without any credit counted spends none.
+      applyWallet: this.applyWallet && this.creditApplied > 0,
       addOns: experience.additionalProducts,
       subtotal: this.subtotal,
       totalAmount: this.totalAmount,
@@ -729,6 +733,7 @@ export class BookExperienceController {
 
   /** Recomputes every amount; may lower, restore or drop the coupon and say so. */
   calculateAmounts(): void {
+    this.amountsCounted = true;
     const experience = this.experience;
     const people = this.totalParticipants;
 
@@ -813,7 +818,10 @@ export class BookExperienceController {
       .then(() => undefined);
   }
 
-  /** Loads the signed-in customer's wallet; the amounts wait for the next recalculation. */
+  /**
+   * Loads the signed-in customer's wallet. Amounts already counted are counted again with it (under the
+   * busy overlay, so before the customer can pay); amounts not yet counted wait for the first count.
+   */
   getWalletData(): Promise<void> {
     const user = this.globalController.user;
     if (!user) return Promise.resolve();
@@ -827,6 +835,7 @@ export class BookExperienceController {
           return;
         }
         this.wallet = wallet;
+        if (this.amountsCounted) this.calculateAmounts();
         this.globalController.showProgress = false;
       },
       (e: unknown) => {
@@ -847,6 +856,7 @@ export class BookExperienceController {
   }
 
   private zeroAmounts(): void {
+    this.amountsCounted = false;
     this.adultsPrice = 0;
     this.childrenPrice = 0;
     this.babiesPrice = 0;
