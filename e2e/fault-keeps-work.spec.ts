@@ -45,20 +45,30 @@ async function expectPaymentStepKept(page: Page) {
   await expect(page.getByTestId('card-cvv')).toHaveValue('739');
 }
 
+/** The backend answers nothing, and requests give up after 1.5 s. */
+const hangPastTimeLimit = (page: Page) =>
+  page.evaluate(() => {
+    window.__veltaro!.setRequestTimeout(1500);
+    window.__veltaro!.hangBackend(true);
+  });
+
 const PAYMENT_FAILURES: Record<
   Lang,
-  Array<{ name: string; fail: (page: Page) => Promise<void>; shows: string }>
+  Array<{
+    name: string;
+    fail: (page: Page) => Promise<void>;
+    shows: string;
+    /** What the next tap on "Pagar" says once the backend answers again. */
+    thenShows?: string;
+  }>
 > = {
   es: [
     {
+      // The booking may have been made: the trips decide, and they cannot be read either.
       name: 'no answer within the time limit',
-      fail: async (page) => {
-        await page.evaluate(() => {
-          window.__veltaro!.setRequestTimeout(1500);
-          window.__veltaro!.hangBackend(true);
-        });
-      },
-      shows: 'Oops...',
+      fail: hangPastTimeLimit,
+      shows: 'Aún no sabemos si tu reserva se realizó. Toca «Pagar» para revisar tus viajes de nuevo.',
+      thenShows: 'Tu reserva no se realizó. Puedes pagar de nuevo.',
     },
     {
       name: 'a 500 with the backend’s own texts',
@@ -67,6 +77,12 @@ const PAYMENT_FAILURES: Record<
     },
   ],
   en: [
+    {
+      name: 'no answer within the time limit',
+      fail: hangPastTimeLimit,
+      shows: 'We still cannot tell whether your booking went through. Tap “Pay” to check your trips again.',
+      thenShows: 'Your booking did not go through. You can pay again.',
+    },
     {
       name: 'a transport failure',
       fail: (page) => failNext(page, 'purchase-experience', 'transport'),
@@ -103,6 +119,12 @@ for (const [lang, locale] of [
         window.__veltaro!.hangBackend(false);
         window.__veltaro!.setRequestTimeout(null);
       });
+      if (failure.thenShows) {
+        await shot(page, `fault-payment-unanswered-${lang}`);
+        await idle(page);
+        await page.getByTestId('book-next').click();
+        await snackbarWith(page, failure.thenShows);
+      }
       await expectPaymentStepKept(page);
     }
     await shot(page, `fault-payment-kept-${lang}`);

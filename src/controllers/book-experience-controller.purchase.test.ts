@@ -8,7 +8,11 @@ import { changeLocale, tr } from '../core/i18n';
 import { AppNavigator, setAppNavigator, type NavHost } from '../core/navigator';
 import { find } from '../core/registry';
 import { CouponModel } from '../models/coupon-model';
-import { userJson } from '../test/json-fixtures';
+import { experienceJson, purchaseJson, userJson } from '../test/json-fixtures';
+import type { JsonMap } from '../models/json-reader';
+import { PurchaseModel } from '../models/purchase-model';
+import { ApiUtils } from '../utils/api-utils';
+import { PurchaseController } from './purchase-controller';
 import { UserModel } from '../models/user-model';
 import { WalletModel } from '../models/wallet-model';
 import { API, loadTestEnv, startTestServer, TEST_HOST, TEST_TOKEN } from '../test/backend-test-kit';
@@ -369,6 +373,109 @@ describe('the purchase request', () => {
     closeTopOverlay();
     await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 10_000 });
     expect([sent.length, profiles]).toEqual([1, 1]);
+  });
+});
+
+describe('a purchase left without an answer', () => {
+  /** The booking of readyBooking() as the trips list it. */
+  const trip = (id: string) =>
+    purchaseJson({
+      id,
+      experience: experienceJson({ id: 'e1' }),
+      booking_date: '2030-06-12T09:00:00',
+      quantity: 2,
+      status: 1,
+    });
+
+  /**
+   * Purchases answered only after the time limit (`makes`: the booking is made all the same); the
+   * trips answer with what was made, or fail the first `tripsFailing` times.
+   */
+  function slowBackend({ makes, tripsFailing = 0 }: { makes: boolean; tripsFailing?: number }) {
+    const sent: Sent[] = [];
+    const trips: JsonMap[] = [];
+    let answerLate = true;
+    let tripsAsked = 0;
+    server.use(
+      http.post(`${API}purchase-experience`, async ({ request }) => {
+        const body = await request.text();
+        sent.push({ body, json: JSON.parse(body) });
+        if (makes) trips.push(trip(`p${sent.length + 8}`));
+        if (answerLate) await new Promise((r) => setTimeout(r, 400));
+        return HttpResponse.json({ status: 'success', data: { id: 'p9', correlation_id: 10077 } });
+      }),
+      http.get(`${API}purchases-by-customer/42/`, async () => {
+        if (++tripsAsked <= tripsFailing) return HttpResponse.error();
+        return HttpResponse.json(trips);
+      }),
+      http.post(`${API}update-profile`, () =>
+        HttpResponse.json({ status: 'success', data: userJson({ id: '42' }) }),
+      ),
+    );
+    ApiUtils.overrideRequestTimeout(150);
+    return { sent, trips, answerInTime: () => (answerLate = false) };
+  }
+
+  const unanswered = [tr('purchase_unanswered_title'), tr('purchase_unanswered_message')];
+  const shown = () => snackbars.map((s) => [s.title, s.message]);
+
+  it('is not reported as failed: the trips show it was made, and it ends as a made booking', async () => {
+    const { sent } = slowBackend({ makes: true });
+    const c = readyBooking();
+    await pay(c);
+    expect(shown()).toEqual([unanswered]);
+    expect([sent.length, opened.map((o) => o.name), c.cardNumber.text]).toEqual([1, ['/home-page'], '']);
+    expect(find(PurchaseController).upcomingPurchases.map((p) => p.id)).toEqual(['p9']);
+  });
+
+  it('the trips show it was not made (an older booking of the same slot aside): paying again sends it again', async () => {
+    const backend = slowBackend({ makes: false });
+    backend.trips.push(trip('p1'));
+    const c = readyBooking();
+    find(PurchaseController).upcomingPurchases = [PurchaseModel.fromJson(trip('p1'))];
+    await c.proccessPurchase();
+    expect(shown()).toEqual([unanswered, [tr('purchase_not_made_title'), tr('purchase_not_made_message')]]);
+    expect([backend.sent.length, opened, c.cardNumber.text, find(GlobalController).showProgress]).toEqual([
+      1,
+      [],
+      '4111 1111 1111 1111',
+      false,
+    ]);
+    backend.answerInTime();
+    await pay(c);
+    expect([backend.sent.length, opened.map((o) => o.name)]).toEqual([2, ['/home-page']]);
+  });
+
+  it('while the trips cannot tell, paying again sends nothing and asks them again', async () => {
+    const { sent } = slowBackend({ makes: true, tripsFailing: 1 });
+    const c = readyBooking();
+    await c.proccessPurchase();
+    expect(shown()).toEqual([
+      unanswered,
+      [tr('purchase_unanswered_title'), tr('purchase_unanswered_again_message')],
+    ]);
+    expect([sent.length, opened, find(GlobalController).showProgress]).toEqual([1, [], false]);
+    c.onNextPage();
+    c.onNextPage();
+    await vi.waitFor(() => expect(hasOpenOverlay()).toBe(true), { timeout: 10_000 });
+    closeTopOverlay();
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 10_000 });
+    expect([sent.length, opened[0].name]).toEqual([1, '/home-page']);
+  });
+
+  it.each([
+    ['a logout', () => void find(GlobalController).closeSession()],
+    [
+      'another sign-in',
+      () => find(GlobalController).startSession(UserModel.fromJson(userJson({ id: '77' }))),
+    ],
+  ])('%s while it is being prepared sends nothing and leaves no busy overlay', async (_n, change) => {
+    const sent = backend();
+    const c = readyBooking();
+    const purchase = c.proccessPurchase();
+    change();
+    await purchase;
+    expect([sent.length, find(GlobalController).showProgress, snackbars.length]).toEqual([0, false, 0]);
   });
 });
 

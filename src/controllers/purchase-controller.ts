@@ -1,6 +1,7 @@
 // The customer's bookings, their cancellation and the sending of a new booking.
 import { makeObservable, observableRef } from 'mobx';
 import { actionGuard } from '../core/action-guard';
+import { debugLog } from '../core/debug-log';
 import { tr } from '../core/i18n';
 import { find } from '../core/registry';
 import { Session } from '../core/session';
@@ -11,7 +12,9 @@ import { getNavigator } from '../core/navigator';
 import type { AdditionalProductModel } from '../models/additional-product-model';
 import type { ExperienceModel } from '../models/experience-model';
 import { PurchaseServices } from '../services/purchase-services';
-import { GlobalController } from './global-controller';
+import { DateNames } from '../utils/date-names';
+import { isUnansweredInTime } from '../utils/request-utils';
+import { GlobalController, showSnackbar, SnackbarColors } from './global-controller';
 
 /** The two sections of the trips tab. */
 export const PurchaseSections = {
@@ -26,6 +29,11 @@ export class PurchaseController {
   upcomingPurchases: PurchaseModel[] = [];
   pastPurchases: PurchaseModel[] = [];
   coupon: CouponModel | null = null;
+  /**
+   * A purchase that was sent and got no answer within the time limit: it may have been made. Until the
+   * customer's upcoming trips show whether it was, the same booking is not sent again.
+   */
+  private unanswered: UnansweredPurchase | null = null;
 
   constructor() {
     this.globalController = find(GlobalController);
@@ -110,10 +118,25 @@ export class PurchaseController {
           global.showError(tr('atention'), tr('empty_field', { field: missing }));
           return;
         }
+        const booking = bookingKey(request);
+        const unanswered = this.unanswered;
+        if (unanswered && unanswered.session === Session.current && sameBooking(unanswered, booking)) {
+          // Paying again first asks the trips whether the earlier purchase was made.
+          await this.settleUnanswered(request, unanswered);
+          return;
+        }
         const ticket = Session.ticket();
         global.showProgress = true;
+        // The customer's bookings of the same experience and slot already known: none of them can be
+        // the answer to this purchase.
+        const known = new Set(this.upcomingPurchases.filter((p) => isBooking(p, booking)).map((p) => p.id));
         try {
           const metadata = request.totalDue > 0 ? await signCard(cardPayload(request.card)) : '';
+          // A logout or another sign-in while the card was being signed: this purchase is nobody's now.
+          if (!ticket.valid) {
+            global.showProgress = false;
+            return;
+          }
           await this.purchaseServices.purchaseExperience({
             companyId: request.companyId,
             customerId: user.id,
@@ -142,18 +165,120 @@ export class PurchaseController {
             walletBalance: request.creditApplied,
           });
         } catch (e) {
-          if (ticket.valid) global.manageError(e);
-          else global.showProgress = false;
+          if (!ticket.valid) global.showProgress = false;
+          else if (isUnansweredInTime(e)) {
+            // Not a failure: the backend may have made the booking. The trips tell.
+            const pending = { ...booking, known, session: ticket.session };
+            this.unanswered = pending;
+            showSnackbar(
+              tr('purchase_unanswered_title'),
+              tr('purchase_unanswered_message'),
+              SnackbarColors.info,
+              UNANSWERED_TOPIC,
+            );
+            await this.settleUnanswered(request, pending);
+          } else global.manageError(e);
           return;
         }
         global.showProgress = false;
         if (!ticket.valid) return;
-        request.onSent?.();
-        await showBookingSent();
-        await getNavigator().replaceAll('/home-page', { showBook: true });
+        await this.bookingMade(request);
       })
       .then(() => undefined);
   }
+
+  /** The booking went through: the card fields go, the success dialog shows, then the trips tab. */
+  private async bookingMade(request: PurchaseRequest): Promise<void> {
+    request.onSent?.();
+    await showBookingSent();
+    await getNavigator().replaceAll('/home-page', { showBook: true });
+  }
+
+  /**
+   * Reloads the upcoming trips to learn whether a purchase left unanswered was made: made, it ends as
+   * an answered one does; not made, the customer may pay again; the trips not loaded, nothing changes
+   * and the next tap on "pay" asks again.
+   */
+  private async settleUnanswered(request: PurchaseRequest, pending: UnansweredPurchase): Promise<void> {
+    const global = this.globalController;
+    const user = global.user;
+    if (!user) return;
+    const session = Session.ticket();
+    const list = Session.ticket(`purchases:${PurchaseSections.upcoming}`);
+    global.showProgress = true;
+    let trips: PurchaseModel[];
+    try {
+      trips = await this.purchaseServices.getPurchasedExperiencesByCustomer(
+        user.id,
+        PurchaseSections.upcoming,
+      );
+    } catch (e) {
+      global.showProgress = false;
+      if (!session.valid) return;
+      debugLog('The trips could not tell whether the booking was made:', e);
+      showSnackbar(
+        tr('purchase_unanswered_title'),
+        tr('purchase_unanswered_again_message'),
+        SnackbarColors.info,
+        UNANSWERED_TOPIC,
+      );
+      return;
+    }
+    global.showProgress = false;
+    if (!session.valid) return;
+    if (list.valid) this.upcomingPurchases = trips;
+    if (this.unanswered === pending) this.unanswered = null;
+    if (trips.some((p) => isBooking(p, pending) && !pending.known.has(p.id))) {
+      await this.bookingMade(request);
+    } else {
+      showSnackbar(
+        tr('purchase_not_made_title'),
+        tr('purchase_not_made_message'),
+        SnackbarColors.error,
+        UNANSWERED_TOPIC,
+      );
+    }
+  }
+}
+
+const UNANSWERED_TOPIC = 'purchase-unanswered';
+
+/** What tells one booking from another in the trips: the experience, the date and hour, the people. */
+interface BookingKey {
+  experienceId: string;
+  /** "yyyy-MM-dd HH:mm", as sent. */
+  bookingDate: string;
+  quantity: number;
+}
+
+interface UnansweredPurchase extends BookingKey {
+  /** Ids of the bookings of the same key known before it was sent. */
+  known: ReadonlySet<string>;
+  session: number;
+}
+
+function bookingKey(request: PurchaseRequest): BookingKey {
+  return {
+    experienceId: request.experience.id,
+    bookingDate: request.bookingDate,
+    quantity: request.totalParticipants,
+  };
+}
+
+function sameBooking(a: BookingKey, b: BookingKey): boolean {
+  return a.experienceId === b.experienceId && a.bookingDate === b.bookingDate && a.quantity === b.quantity;
+}
+
+/** Whether a trip is a booking of this key (its date and hour read as received). */
+export function isBooking(purchase: PurchaseModel, key: BookingKey): boolean {
+  return sameBooking(
+    {
+      experienceId: purchase.experience.id,
+      bookingDate: DateNames.format(purchase.bookingDate, 'yyyy-MM-dd HH:mm'),
+      quantity: purchase.quantity,
+    },
+    key,
+  );
 }
 
 /** The one action key of a purchase: the pay button and the page share it. */

@@ -1,5 +1,6 @@
 // The app's own messages, beyond the interface tables: what the pick-up point picker says when the
-// places service finds nothing or gives no answer.
+// places service finds nothing or gives no answer, and what the booking says of a purchase that got
+// no answer in time (it may have been made, so the customer's trips decide).
 const PAIRS: ReadonlyArray<readonly [string, string, string]> = [
   // key, Spanish, English
   [
@@ -31,6 +32,23 @@ const PAIRS: ReadonlyArray<readonly [string, string, string]> = [
     'places_timeout',
     'La búsqueda de lugares tardó demasiado en responder. Revisa tu conexión e inténtalo de nuevo.',
     'The places search took too long to answer. Check your connection and try again.',
+  ],
+  ['purchase_unanswered_title', 'Reserva por confirmar', 'Booking not confirmed yet'],
+  [
+    'purchase_unanswered_message',
+    'Aún no sabemos si tu reserva se realizó. Estamos revisando tus viajes.',
+    'We cannot tell yet whether your booking went through. We are checking your trips.',
+  ],
+  [
+    'purchase_unanswered_again_message',
+    'Aún no sabemos si tu reserva se realizó. Toca «Pagar» para revisar tus viajes de nuevo.',
+    'We still cannot tell whether your booking went through. Tap “Pay” to check your trips again.',
+  ],
+  ['purchase_not_made_title', 'Reserva no realizada', 'Booking not made'],
+  [
+    'purchase_not_made_message',
+    'Tu reserva no se realizó. Puedes pagar de nuevo.',
+    'Your booking did not go through. You can pay again.',
   ],
 ];
 

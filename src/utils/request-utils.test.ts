@@ -20,7 +20,7 @@ import {
   testUser,
   type Answer,
 } from '../test/backend-test-kit';
-import { buildQuery, pathSegment, RequestUtils, type QueryParams } from './request-utils';
+import { buildQuery, isUnansweredInTime, pathSegment, RequestUtils, type QueryParams } from './request-utils';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -348,6 +348,33 @@ describe('time limit', () => {
     ApiUtils.overrideRequestTimeout(5);
     hang();
     expect(await outcome(new RequestUtils().get('x'))).toEqual({ error: OOPS });
+  });
+});
+
+describe('a request left unanswered', () => {
+  it('is told apart from the other transport failures: only it may have been done', async () => {
+    await registerGlobal();
+    const failure = (request: Promise<unknown>) =>
+      request.then(
+        () => null,
+        (e: unknown) => e,
+      );
+    server.use(http.all(`${API}broken`, () => HttpResponse.error()));
+    server.use(
+      http.all(`${API}slow`, async () => {
+        await new Promise((r) => setTimeout(r, 200));
+        return HttpResponse.json({});
+      }),
+    );
+    ApiUtils.overrideRequestTimeout(20);
+    const slow = await failure(new RequestUtils().post('slow', { body: {} }));
+    const broken = await failure(new RequestUtils().post('broken', { body: {} }));
+    expect([slow, broken]).toEqual([OOPS, OOPS]);
+    expect([isUnansweredInTime(slow), isUnansweredInTime(broken), isUnansweredInTime(null)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -36,6 +36,15 @@ export function transportFailure(): { title: string; message: string } {
   return { title: 'Oops...', message: COMMUNICATION_ERROR_MESSAGE };
 }
 
+// The transport failures of requests that were sent and got no answer within the time limit: the
+// backend may have done what was asked. Kept apart so the failure keeps the shape of any other.
+const unansweredFailures = new WeakSet<object>();
+
+/** Whether a failure is a request's time limit passing: sent, but no answer came in time. */
+export function isUnansweredInTime(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unansweredFailures.has(error);
+}
+
 // What the debug lines leave out: secrets, the signed card token and card or billing data.
 const HIDDEN_KEYS = new Set([
   'api-token',
@@ -286,7 +295,9 @@ export class RequestUtils {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
         debugLog(`Request timed out after ${limit} ms`);
-        reject(transportFailure());
+        const failure = transportFailure();
+        unansweredFailures.add(failure);
+        reject(failure);
         abort.abort();
       }, limit);
       answer.then(
