@@ -1,35 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { backendCall as backendGet, signInByEmail as signIn } from './support/host';
 
 test.use({ locale: 'es-ES' });
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/?demo-reset');
-  const sheet = page.getByTestId('auth-bottom-sheet');
-  await expect(sheet).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-email-continue').tap();
-  await page.getByTestId('auth-password').fill('Demo1234');
-  await page.getByTestId('auth-login').tap();
-  await expect(sheet).toHaveCount(0, { timeout: 8000 });
-}
-
 /** The status the demo backend holds for a booking. */
 async function backendStatus(page: Page, id: string): Promise<number> {
-  return page.evaluate(async (purchaseId) => {
-    const user = window.__veltaro!.globalController.user!;
-    const companyId = user.company!.id;
-    const answer = await fetch(`https://api.demo.veltaro.app/api/purchases-by-company/${companyId}`, {
-      headers: {
-        'Api-Token': 'demo-api-token-0000',
-        'Lang-Code': 'es',
-        Platform: 'Android',
-        'user-id': user.id,
-      },
-    });
-    const list = (await answer.json()) as { id: string; status: number }[];
-    return list.find((p) => p.id === purchaseId)?.status ?? -1;
-  }, id);
+  const companyId = await page.evaluate(() => window.__veltaro!.globalController.user!.company!.id);
+  const list = (await backendGet(page, `purchases-by-company/${companyId}`)) as {
+    id: string;
+    status: number;
+  }[];
+  return list.find((p) => p.id === id)?.status ?? -1;
 }
 
 const idle = (page: Page) => expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 8000 });
@@ -241,22 +223,6 @@ for (const language of ['es', 'en'] as const) {
   });
 }
 
-/** The demo backend's answer to a GET, as the signed-in host. */
-async function backendGet(page: Page, path: string): Promise<unknown> {
-  return page.evaluate(async (p) => {
-    const user = window.__veltaro!.globalController.user!;
-    const answer = await fetch(`https://api.demo.veltaro.app/api/${p}`, {
-      headers: {
-        'Api-Token': 'demo-api-token-0000',
-        'Lang-Code': 'es',
-        Platform: 'Android',
-        'user-id': user.id,
-      },
-    });
-    return answer.json();
-  }, path);
-}
-
 test('the host locks a day of an experience, which is no longer bookable, and unlocks it', async ({
   page,
 }) => {
@@ -323,24 +289,11 @@ test('the host locks a day of an experience, which is no longer bookable, and un
   const record = records[records.length - 1];
   expect(record.lock_full_day).toBe(true);
   const dayText = record.dates[0].slice(0, 10);
-  const slotsLeft = await page.evaluate(
-    async ({ id, date }) => {
-      const user = window.__veltaro!.globalController.user!;
-      const form = new URLSearchParams({ company: user.company!.id, experience: id, date_booking: date });
-      const answer = await fetch('https://api.demo.veltaro.app/api/get-available-schedule', {
-        method: 'POST',
-        body: form,
-        headers: {
-          'Api-Token': 'demo-api-token-0000',
-          'Lang-Code': 'es',
-          Platform: 'Android',
-          'user-id': user.id,
-        },
-      });
-      return answer.json();
-    },
-    { id: experienceId, date: dayText },
-  );
+  const slotsLeft = await backendGet(page, 'get-available-schedule', {
+    company: await page.evaluate(() => window.__veltaro!.globalController.user!.company!.id),
+    experience: experienceId,
+    date_booking: dayText,
+  });
   expect(slotsLeft).toEqual([]);
 
   // Unlocked: the row goes once the reload arrives.

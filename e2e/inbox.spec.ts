@@ -2,6 +2,7 @@
 // badge and the backend follow each step.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { signInByEmail as signIn } from './support/host';
 
 test.use({ locale: 'es-ES' });
 
@@ -9,17 +10,6 @@ const ACCOUNTS = [
   { who: 'customer', email: 'cliente@veltaro.demo', home: 'home-page' },
   { who: 'host', email: 'anfitrion@veltaro.demo', home: 'nomri-home-page' },
 ] as const;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/?demo-reset');
-  const sheet = page.getByTestId('auth-bottom-sheet');
-  await expect(sheet).toBeVisible({ timeout: 8000 });
-  await page.getByTestId('auth-email').fill(email);
-  await page.getByTestId('auth-email-continue').tap();
-  await page.getByTestId('auth-password').fill('Demo1234');
-  await page.getByTestId('auth-login').tap();
-  await expect(sheet).toHaveCount(0, { timeout: 8000 });
-}
 
 const idle = (page: Page) => expect(page.getByTestId('progress-page')).toHaveCount(0, { timeout: 8000 });
 

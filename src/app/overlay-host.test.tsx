@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllOverlays, hasOpenOverlay, openOverlay, OverlayHost } from './overlay-host';
+import { closeAllOverlays, endTapSeries, hasOpenOverlay, openOverlay, OverlayHost } from './overlay-host';
 
 beforeEach(() => {
   render(<OverlayHost />);
@@ -41,5 +41,38 @@ describe('dialogs of the overlay host', () => {
     for (const detail of details) fireEvent.click(screen.getByText('Lucía'), { detail });
     expect(onPick).toHaveBeenCalledTimes(picks);
     expect(hasOpenOverlay()).toBe(true);
+  });
+});
+
+describe('a tap series that closed a layer', () => {
+  // The page's button lies where the dialog's button was; each entry is one click's count.
+  it.each([
+    ['the rest of a double tap', [2], 0],
+    ['the rest of a triple tap', [2, 3], 0],
+    ['a tap of its own after it', [2, 1], 1],
+    ['a double tap of its own after it', [1, 2], 2],
+    ['the keyboard', [0], 1],
+  ])('%s on the page beneath', (_name, details, presses) => {
+    const onPage = vi.fn();
+    render(createElement('button', { onClick: onPage }, 'Ajustar disponibilidad'));
+    act(() => {
+      openOverlay((close) => createElement('button', { onClick: () => close() }, 'Guardar'), {
+        kind: 'dialog',
+      });
+    });
+    fireEvent.click(screen.getByText('Guardar'), { detail: 1 });
+    expect(hasOpenOverlay()).toBe(false);
+    for (const detail of details) fireEvent.click(screen.getByText('Ajustar disponibilidad'), { detail });
+    expect(onPage).toHaveBeenCalledTimes(presses);
+  });
+
+  it('leaves a checkbox beneath as it was', () => {
+    const onChange = vi.fn();
+    render(createElement('input', { type: 'checkbox', 'aria-label': 'Bloquear', onChange }));
+    const box = screen.getByRole<HTMLInputElement>('checkbox', { name: 'Bloquear' });
+    endTapSeries();
+    fireEvent.click(box, { detail: 2 });
+    expect(box.checked).toBe(false);
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

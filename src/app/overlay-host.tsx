@@ -56,6 +56,29 @@ const store = new OverlayStore();
 let nextId = 1;
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 
+// The rest of a tap series whose layer has gone. The first tap of a double or triple tap closes a
+// dialog, a sheet or the busy veil; its further taps would then act on whatever lies beneath: the
+// button that opened the dialog, the next card of a list that moved up. The browser counts the taps of
+// one series (a click's `detail` above 1): once a layer has gone, those that land elsewhere than the
+// series' first tap are dropped. A tap of its own, a key, or the same button tapped again still counts.
+let seriesStart: EventTarget | null = null;
+let layerGone = false;
+
+/** A layer that took taps has gone: the rest of the series under way acts on nothing new. */
+export function endTapSeries(): void {
+  layerGone = true;
+}
+
+function dropRestOfSeries(e: MouseEvent): void {
+  if (e.detail <= 1) {
+    seriesStart = e.target;
+    layerGone = false;
+  } else if (layerGone && e.target !== seriesStart) {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  }
+}
+
 export function openOverlay<T = unknown>(
   render: (close: (result?: T) => void) => ReactNode,
   options: OverlayOptions = {},
@@ -68,6 +91,7 @@ export function openOverlay<T = unknown>(
   const finish = (result: T | undefined, later: boolean) => {
     if (done) return;
     done = true;
+    endTapSeries();
     if (later) {
       // The toolkit still moves the closed sheet's element back into place after its "did dismiss"
       // event; taken down before that, the element would stay in the page, or be removed twice.
@@ -223,6 +247,11 @@ const SheetLayer = ({ overlay }: { overlay: OpenOverlay }) => {
 };
 
 export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    // Ahead of every handler of the page, the overlays and the toolkit.
+    window.addEventListener('click', dropRestOfSeries, true);
+    return () => window.removeEventListener('click', dropRestOfSeries, true);
+  }, []);
   return (
     <>
       {store.overlays.map((o, i) =>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../app/overlay-host';
 import { GlobalController } from '../../controllers/global-controller';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { ProgressPage } from './progress-page';
@@ -23,5 +24,39 @@ describe('ProgressPage', () => {
     expect(below).not.toHaveBeenCalled();
     act(() => gc.manageError(new Error('boom')));
     expect(screen.queryByTestId('progress-page')).toBeNull();
+  });
+
+  it.each([
+    // A delete whose row went: the rest of the double tap lands on the next row's button.
+    ['elsewhere', 'Eliminar otro', 0],
+    // A save tapped again once its error is shown.
+    ['on the button the series began on', 'Eliminar', 1],
+  ])('ends the tap series it took: the rest of it %s', async (_name, second, presses) => {
+    const gc = new GlobalController(() => PreferencesStore.open(memoryBackend()));
+    await gc.restored;
+    const onDelete = vi.fn(() => (gc.showProgress = true));
+    const onOther = vi.fn();
+    render(
+      <>
+        <button type="button" onClick={onDelete}>
+          Eliminar
+        </button>
+        <button type="button" onClick={onOther}>
+          Eliminar otro
+        </button>
+        <ProgressPage globalController={gc} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => fireEvent.click(screen.getByText('Eliminar'), { detail: 1 }));
+    expect(screen.getByTestId('progress-page')).toBeInTheDocument();
+    act(() => {
+      gc.showProgress = false;
+    });
+    fireEvent.click(screen.getByText(second), { detail: 2 });
+    expect(onDelete.mock.calls.length + onOther.mock.calls.length - 1).toBe(presses);
+    // A tap of its own counts wherever it lands.
+    fireEvent.click(screen.getByText('Eliminar otro'), { detail: 1 });
+    expect(onOther).toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@
 // animation lies above every page, dialog, sheet and snackbar and takes every touch.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { endTapSeries } from '../../app/overlay-host';
 import { debugLog } from '../../core/debug-log';
 import { tr } from '../../core/i18n';
 import type { GlobalController } from '../../controllers/global-controller';
@@ -77,7 +78,10 @@ export const ProgressPage = observer(function ProgressPage({
 }: {
   globalController: GlobalController;
 }) {
-  if (!globalController.showProgress) return null;
+  const shown = globalController.showProgress;
+  // Taps of a series that the veil took must not land on what it uncovers.
+  useEffect(() => (shown ? endTapSeries : undefined), [shown]);
+  if (!shown) return null;
   return (
     <div
       className="progress-page"
