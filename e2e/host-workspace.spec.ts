@@ -164,3 +164,66 @@ test.describe('one action per tap in the host workspace', () => {
     await expectAccessible(page, 'host requests after an acceptance');
   });
 });
+
+test('the locked-dates editor keeps to its own experience after another experience page closed above it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signInByEmail(page);
+  await idle(page);
+  const ids = await hostExperienceIds(page);
+  const locks = new Map<string, string[]>();
+  for (const id of ids) locks.set(id, await lockedDateIds(page, id));
+  const a = ids.find((id) => locks.get(id)!.length === 0)!;
+  const b = ids.find((id) => locks.get(id)!.length >= 2)!;
+  expect(a && b).toBeTruthy();
+
+  // Experience A, then B above it (as from A's city), then back to A.
+  await openEditor(page, a);
+  await openEditor(page, b);
+  const above = page.getByTestId('set-locked-dated-widget').last();
+  await expect(above.getByTestId(`locked-date-${locks.get(b)![0]}`)).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect.poll(() => page.evaluate(() => window.__veltaro!.navigator.current?.arg)).toBe(a);
+  await idle(page);
+  const editor = page.getByTestId('set-locked-dated-widget');
+  await expect(editor).toHaveCount(1);
+  await editor.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await expect(editor.locator('[data-testid^="locked-date-delete-"]')).toHaveCount(0);
+
+  // A's day shows A's slots, and "Guardar" locks them for A.
+  const asked: string[] = [];
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/get-available-schedule')) asked.push(r.postData() ?? '');
+    if (r.url().includes('/api/add-locked-date')) sent.push(r.postData() ?? '');
+  });
+  await openSlotsOfAFreeDay(page);
+  expect(asked.length).toBeGreaterThan(0);
+  for (const body of asked) expect(new URLSearchParams(body).get('experience')).toBe(a);
+  const slot = page.locator('[data-testid^="locked-slot-"]').first();
+  const hour = ((await slot.getAttribute('data-testid')) ?? '').replace('locked-slot-', '');
+  await slot.tap();
+  await page.screenshot({ path: `${SHOTS}/host-lock-slot-after-return-es.png` });
+  await page.getByTestId('locked-save').tap();
+  await expect(page.getByText('Se ha bloqueado la fecha.')).toBeVisible();
+  await idle(page);
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]) as { experience: string; slot_select: string[] };
+  expect(body.experience).toBe(a);
+  expect(body.slot_select).toEqual([hour]);
+  const [own] = await lockedDateIds(page, a);
+  await expect(page.getByTestId(`locked-date-${own}`)).toContainText(hour);
+
+  // Its trash icon removes A's record; B keeps its own.
+  await page.getByTestId(`locked-date-delete-${own}`).tap();
+  await expect(page.getByTestId(`locked-date-${own}`)).toHaveCount(0);
+  await idle(page);
+  expect(await lockedDateIds(page, a)).toEqual([]);
+  expect(await lockedDateIds(page, b)).toEqual(locks.get(b));
+  await expectAccessible(page, 'locked dates editor after a return');
+  expect(errors).toEqual([]);
+});

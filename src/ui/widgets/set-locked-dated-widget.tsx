@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { usePageVisible } from '../../app/route-context';
 import { BookExperienceController } from '../../controllers/book-experience-controller';
 import { MainNomriController } from '../../controllers/main-nomri-controller';
 import { DateTime } from '../../core/date-time';
@@ -42,6 +43,13 @@ export function slotText(hour: string, duration: number): string {
   return Number.isFinite(start) && start + duration < 24
     ? `${hour} - ${FormUtils.addHoursToHour(hour, duration)}`
     : hour;
+}
+
+/** Points the booking controller at this experience, with none of its locks until they load. */
+function takeOver(booking: BookExperienceController, experience: ExperienceModel): void {
+  booking.experience = experience;
+  booking.lockedDates.splice(0);
+  booking.parseLockedDates();
 }
 
 /** The choices the editor keeps between its dialogs while it is shown. */
@@ -148,12 +156,22 @@ export const SetLockedDatedWidget = observer(function SetLockedDatedWidget({
   const booking = find(BookExperienceController);
   const choices = useRef<Choices>({ lockFullDay: false, pickedDate: null });
 
+  // The booking controller holds one experience's locks at a time: the editor takes it over when it
+  // opens, and again when its page is shown after another experience page above it has closed.
   useEffect(() => {
-    booking.experience = experience;
-    booking.lockedDates.splice(0);
+    takeOver(booking, experience);
     const frame = requestAnimationFrame(() => void booking.getLockedDates());
     return () => cancelAnimationFrame(frame);
   }, [booking, experience]);
+  usePageVisible(() => {
+    takeOver(booking, experience);
+    void booking.getLockedDates();
+    // The slots of the day last picked here were replaced by the other page's.
+    const picked = choices.current.pickedDate;
+    if (picked) void booking.onDateSelected(picked, { callBack: false });
+  });
+  // Never another experience's records, even for the moment before its own arrive.
+  const records = booking.experience?.id === experience.id ? booking.lockedDates : [];
 
   const openSlots = () => {
     void DialogUtils.showContentDialog((close) => (
@@ -201,7 +219,7 @@ export const SetLockedDatedWidget = observer(function SetLockedDatedWidget({
           <span>Horarios no disponibles:</span>
         </p>
         <ul className="locked-dates__list">
-          {booking.lockedDates.map((record) => (
+          {records.map((record) => (
             <li key={record.id} className="locked-dates__record" data-testid={`locked-date-${record.id}`}>
               <span>{lockedDateText(record)}</span>
               <button
