@@ -43,3 +43,13 @@ export function bookingCosts(exp: DemoExperience, c: Counts, addOns: DemoAddOn[]
 
 /** The service fee the app adds to every booking: 1.00 per participant. */
 export const SERVICE_FEE_PER_PARTICIPANT = 1;
+
+/**
+ * The host's share of a booking: its total less the commission on that total, each to the cent as the
+ * app shows them (price, "-" commission, amount to receive), so that the payments rows add up.
+ */
+export function nomriShare(totalCost: number, percentage: number): number {
+  const cents = Math.round(totalCost * 100);
+  // In cents, where 103.00 at 15.5 % is 1596.5 exactly and its half goes up, as the app shows it.
+  return (cents - Math.round((cents * percentage) / 100)) / 100;
+}

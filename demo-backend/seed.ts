@@ -9,7 +9,7 @@ import type { DemoData } from './types';
 
 export type { DemoData } from './types';
 
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 export function seedData(): DemoData {
   const rnd = new SeededRandom(20_261_221);

@@ -1,6 +1,10 @@
 // Bookings change as the backend would: made, accepted, cancelled, paid with credit, reviewed; coupons
 // and gift cards follow their rules.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../src/models/json-reader';
+import { PurchaseModel } from '../../src/models/purchase-model';
+import { commissionOf } from '../../src/ui/nomris/nomri-bookings';
+import { FormUtils } from '../../src/utils/form-utils';
 import { onDemoPush, type DemoPush } from '../push-out';
 import { dayText, startOfDay, addDays } from '../dates';
 import {
@@ -252,6 +256,37 @@ describe('amounts', () => {
     const subtotal = 2 * exp.price_adults + exp.price_children + extras;
     const p = (await trips('upcoming-purchases')).find((k) => k.id === made.body.data.id)!;
     expect(p.total_cost).toBeCloseTo(subtotal - subtotal * 0.1 + 3, 2);
+  });
+
+  it("give the host's payments rows that add up: the price less its commission is the amount to receive", async () => {
+    const slot = await freeSlot(BOOK_EXP.id, '1', 3);
+    const made = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({
+        quantity: '3',
+        adults: '2',
+        children: '1',
+        booking_date: `${slot.date} ${slot.hour}`,
+        coupon: '1',
+        percent_discount: '10.0',
+      }),
+    });
+    expect(made.body.status).toBe('success');
+    const { body } = await call('purchases-by-company/1', { user: HOST });
+    const cents = (amount: number) =>
+      Math.round(Number(FormUtils.formatDoubleNumber(amount).replace(/,/g, '')) * 100);
+    const rows = (body as JsonMap[]).map((json) => {
+      // The rows as the payments tab shows them.
+      const p = PurchaseModel.fromJson(json);
+      return {
+        id: p.id,
+        price: cents(p.totalCost),
+        commission: cents(commissionOf(p)),
+        share: cents(p.totalNomri),
+      };
+    });
+    expect(rows.map((r) => r.id)).toContain(made.body.data.id);
+    for (const row of rows) expect(row, row.id).toMatchObject({ share: row.price - row.commission });
   });
 
   it('holds a capped coupon to its cap and refuses one above its highest subtotal', async () => {

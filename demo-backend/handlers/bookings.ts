@@ -4,7 +4,14 @@ import type { HttpHandler } from 'msw';
 import { envValue, isEnvLoaded } from '../../src/core/env';
 import { giftCardJson, purchaseJson, staffMember, type Lang } from '../answers';
 import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
-import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
+import {
+  bookingCosts,
+  nomriShare,
+  participantCount,
+  round2,
+  SERVICE_FEE_PER_PARTICIPANT,
+  type Counts,
+} from '../pricing';
 import { sendDemoPush } from '../push-out';
 import { db, nextId, save } from '../store';
 import type { DemoParticipant, DemoPurchase, DemoUser, DemoWallet, Texts } from '../types';
@@ -560,7 +567,7 @@ export const bookingHandlers: HttpHandler[] = [
       cancelation_reason: '',
       staff_assigned_id: null,
       total_payment: due,
-      total_nomri: round2(costs.subtotal * (1 - company.percentage / 100)),
+      total_nomri: nomriShare(total, company.percentage),
       wallet_discount: credit,
       has_review: false,
       add_on_ids: addOns.map((a) => a.id),

@@ -1,6 +1,13 @@
 // Bookings in every state, locked dates, gift cards, coupons, wallets and the inbox of the demo accounts.
 import { dayAt, hoursFromNow } from '../dates';
-import { bookingCosts, participantCount, round2, SERVICE_FEE_PER_PARTICIPANT, type Counts } from '../pricing';
+import {
+  bookingCosts,
+  nomriShare,
+  participantCount,
+  round2,
+  SERVICE_FEE_PER_PARTICIPANT,
+  type Counts,
+} from '../pricing';
 import type {
   DemoCompany,
   DemoCoupon,
@@ -284,7 +291,7 @@ export function seedBookings(
       cancelation_reason: s.reason ?? '',
       staff_assigned_id: s.staff ?? null,
       total_payment: round2(total - wallet),
-      total_nomri: round2(costs.subtotal * (1 - company.percentage / 100)),
+      total_nomri: nomriShare(total, company.percentage),
       wallet_discount: wallet,
       has_review: !!s.reviewed,
       add_on_ids: addOns.map((a) => a.id),
