@@ -2,16 +2,20 @@
 // Chromium at phone size (390x844) on the production demo build with the CPU slowed 4x. For each list:
 // the time to its first item, the longest main-thread task while it loads and while it is scrolled from
 // the top to the last item, the frames over 50 ms, and the items the page held. The demo backend runs
-// in the page (a service worker hands each request to it), so the time of its own answers is marked on
-// the page's timeline and told apart: a task's app time is its length less the backend's time inside it.
-// A figure, not a test: it fails only when it cannot measure.
+// in the page (a service worker hands each request to it), so a CPU profile runs through each stretch and
+// tells its time apart: the first item's app time is its wait less the backend's time in it, a task's app
+// time its length less the backend's time inside it. The build is measured with its debug log off, as a
+// release runs. A figure, not a test: it fails only when it cannot measure.
 //
 //   BENCH_LISTS=trips,inbox npm run bench:lists   (explore, grid, trips, bookings, inbox; all by default)
+//   BENCH_RUNS=3 measures each list three times (figures: median, least-most); BENCH_LISTS_SCROLL=0
+//   measures the loads alone (the scrolls take most of a run's 25 minutes).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { fmt, splitLongTasks, startProfile, stats, stopProfile } from './bench-profile.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { startPreview } from './preview-server.mjs';
 
@@ -21,6 +25,8 @@ const CPU_SLOWDOWN = 4;
 const BIG = 5000;
 const INBOX = 1000;
 const TASK_TARGET_MS = 200;
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+const SCROLL = process.env.BENCH_LISTS_SCROLL !== '0';
 const log = (text) => process.stderr.write(`  ${text}\n`);
 const EXP_CARD = '.experience-card[data-testid^="experience-card-"]';
 
@@ -31,6 +37,10 @@ function build(outDir) {
     { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (r.status !== 0) throw new Error('the demo build failed');
+  // The debug log off, as a release runs: left on, it prints to the console, which the browser's
+  // DevTools link (Playwright) carries out at a cost no phone pays.
+  const envFile = join(outDir, 'enviroment', 'dotenv.prod');
+  writeFileSync(envFile, readFileSync(envFile, 'utf8').replace(/^IS_PRODUCTION=.*$/m, 'IS_PRODUCTION=true'));
 }
 
 // Runs in the page before the app: long tasks, slow frames, the first moment an item is drawn.
@@ -83,34 +93,25 @@ async function settle(page, quietMs = 1500) {
   }
 }
 
-/** The figures of a stretch of the timeline: tasks with the backend's share taken out, slow frames. */
-function figures(page, from, to) {
-  return page.evaluate(
+/** The figures of a stretch of the timeline: its long tasks less the demo backend's time, slow frames. */
+async function figures(page, from, to, demo) {
+  const { tasks, framesOver50 } = await page.evaluate(
     ({ from, to }) => {
       const inside = (e) => e.start >= from && e.start < to;
-      const backend = performance
-        .getEntriesByName('demo-backend')
-        .map((e) => ({ start: e.startTime, end: e.startTime + e.duration }));
-      const overlap = (t) => {
-        const end = t.start + t.duration;
-        let sum = 0;
-        for (const m of backend) sum += Math.max(0, Math.min(end, m.end) - Math.max(t.start, m.start));
-        return sum;
-      };
-      const tasks = window.__bench.tasks.filter(inside);
-      const app = tasks.map((t) => t.duration - overlap(t));
-      const answers = backend.filter((m) => m.start >= from && m.start < to).map((m) => m.end - m.start);
       return {
-        longestTaskMs: Math.max(0, ...app),
-        longestRawTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-        tasksOverTarget: app.filter((d) => d > 200).length,
+        tasks: window.__bench.tasks.filter(inside).map((t) => [t.start, t.duration]),
         framesOver50: window.__bench.frames.filter(inside).length,
-        backendLongestMs: Math.max(0, ...answers),
-        backendTotalMs: answers.reduce((s, d) => s + d, 0),
       };
     },
     { from, to },
   );
+  const split = splitLongTasks(tasks, demo);
+  return {
+    longestTaskMs: split.longestAppTaskMs,
+    longestRawTaskMs: Math.max(0, ...tasks.map(([, d]) => d)),
+    framesOver50,
+    demoMs: demo.demoMs(from, to),
+  };
 }
 
 /**
@@ -179,7 +180,7 @@ async function openContext(browser, query) {
   });
   const cdp = await context.newCDPSession(page);
   const slow = (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
-  return { context, page, slow, url: `${BASE}/?demo-reset&${query}` };
+  return { context, page, cdp, slow, url: `${BASE}/?demo-reset&${query}` };
 }
 
 async function signIn(page, email) {
@@ -203,21 +204,31 @@ async function signInCustomer(page) {
 }
 
 /** One list: `open` triggers the load and returns its start; then the list is scrolled to its end. */
-async function measureList(page, { itemSel, contentSel, open }) {
+/**
+ * One list: `open` triggers the load and returns the start of its stretch; the first item is timed from
+ * the watch (`watch`) that `open` sets. Then the list is scrolled to its end.
+ */
+async function measureList(page, cdp, { itemSel, contentSel, open }) {
+  await startProfile(cdp);
   const loadFrom = await open();
   await page.waitForFunction(() => window.__bench.firstItemAt !== null, null, { timeout: 120_000 });
   log('first item drawn');
   await idle(page);
   await settle(page);
   const loadTo = await now(page);
+  const demoInLoad = await stopProfile(page, cdp, 'list-load');
+  const { watchFrom, firstItemAt } = await page.evaluate(() => window.__bench);
+  const firstItemMs = firstItemAt - watchFrom;
+  const firstItemDemoMs = demoInLoad.demoMs(watchFrom, firstItemAt);
+  const load = await figures(page, loadFrom, loadTo, demoInLoad);
+  if (!SCROLL) return { firstItemMs, firstItemDemoMs, load, scrolling: null, scroll: null };
   log('loaded; scrolling');
-  const firstItemMs = await page.evaluate((from) => window.__bench.firstItemAt - from, loadFrom);
-  const load = await figures(page, loadFrom, loadTo);
+  await startProfile(cdp);
   const scrollFrom = await now(page);
   const scroll = await scrollToEnd(page, contentSel, itemSel);
   const scrollTo = await now(page);
-  const scrolling = await figures(page, scrollFrom, scrollTo);
-  return { firstItemMs, load, scrolling, scroll };
+  const scrolling = await figures(page, scrollFrom, scrollTo, await stopProfile(page, cdp, 'list-scroll'));
+  return { firstItemMs, firstItemDemoMs, load, scrolling, scroll };
 }
 
 const SCENARIOS = {
@@ -227,35 +238,36 @@ const SCENARIOS = {
     // closes the sign-in sheet a guest meets first.
     const itemSel = `[data-testid="explore-experiences"] ${EXP_CARD}`;
     const query = `demo-bulk=${BIG}&demo-bulk-at-once`;
-    const { context, page, slow, url } = await openContext(browser, query);
+    const { context, page, cdp, slow, url } = await openContext(browser, query);
     await slow(true);
-    let firstFrom = 0;
-    const r = await measureList(page, {
+    const r = await measureList(page, cdp, {
       itemSel,
       contentSel: 'ion-content.explore-list',
       open: async () => {
         await page.goto(url);
         const close = page.getByTestId('auth-sheet-top-button');
         await close.waitFor({ timeout: 60_000 });
-        firstFrom = await watch(page, itemSel);
+        await watch(page, itemSel);
         await close.click();
         return 0;
       },
     });
-    r.firstItemMs -= firstFrom;
     await context.close();
     return [{ name: `explore list (home), ${BIG} experiences`, ...r }];
   },
 
   async grid(browser) {
-    const { context, page, slow, url } = await openContext(browser, `demo-bulk=${BIG}&demo-bulk-at-once`);
+    const { context, page, cdp, slow, url } = await openContext(
+      browser,
+      `demo-bulk=${BIG}&demo-bulk-at-once`,
+    );
     await page.goto(url);
     await page.getByTestId('auth-sheet-top-button').click({ timeout: 30_000 });
     await page.getByTestId('explore-list').locator(EXP_CARD).first().waitFor({ timeout: 30_000 });
     await idle(page);
     await slow(true);
     const itemSel = `.all-experiences-page ${EXP_CARD}`;
-    const r = await measureList(page, {
+    const r = await measureList(page, cdp, {
       itemSel,
       contentSel: '.all-experiences-page ion-content',
       open: async () => {
@@ -269,12 +281,12 @@ const SCENARIOS = {
   },
 
   async trips(browser) {
-    const { context, page, slow, url } = await openContext(browser, `demo-bulk-trips=${BIG}`);
+    const { context, page, cdp, slow, url } = await openContext(browser, `demo-bulk-trips=${BIG}`);
     await page.goto(url);
     await signInCustomer(page);
     await slow(true);
     const upcomingSel = '[data-testid="purchases-panel-upcomingPurchases"] [data-testid="agenda-card"]';
-    const upcoming = await measureList(page, {
+    const upcoming = await measureList(page, cdp, {
       itemSel: upcomingSel,
       contentSel: '[data-testid="purchases-panel-upcomingPurchases"] ion-content',
       open: async () => {
@@ -284,7 +296,7 @@ const SCENARIOS = {
       },
     });
     const pastSel = '[data-testid="purchases-panel-pastPurchases"] [data-testid="agenda-small-card"]';
-    const past = await measureList(page, {
+    const past = await measureList(page, cdp, {
       itemSel: pastSel,
       contentSel: '[data-testid="purchases-panel-pastPurchases"] ion-content',
       open: async () => {
@@ -301,12 +313,12 @@ const SCENARIOS = {
   },
 
   async bookings(browser) {
-    const { context, page, slow, url } = await openContext(browser, `demo-bulk-bookings=${BIG}`);
+    const { context, page, cdp, slow, url } = await openContext(browser, `demo-bulk-bookings=${BIG}`);
     await page.goto(url);
     const { login } = await signIn(page, 'anfitrion@veltaro.demo');
     await slow(true);
     const itemSel = '[data-testid="purchases-tabs-page-0"] [data-testid^="purchase-card-"]';
-    const r = await measureList(page, {
+    const r = await measureList(page, cdp, {
       itemSel,
       contentSel: '[data-testid="purchases-tabs-page-0"] ion-content',
       open: async () => {
@@ -335,12 +347,12 @@ const SCENARIOS = {
   },
 
   async inbox(browser) {
-    const { context, page, slow, url } = await openContext(browser, `demo-bulk-inbox=${INBOX}`);
+    const { context, page, cdp, slow, url } = await openContext(browser, `demo-bulk-inbox=${INBOX}`);
     await page.goto(url);
     await signInCustomer(page);
     await slow(true);
     const itemSel = '[data-testid="notifications-list"] .inbox-card';
-    const r = await measureList(page, {
+    const r = await measureList(page, cdp, {
       itemSel,
       contentSel: '[data-testid="notifications-content"]',
       open: async () => {
@@ -364,55 +376,91 @@ const outDir = join(mkdtempSync(join(tmpdir(), 'veltaro-bench-lists-')), 'dist')
 build(outDir);
 const server = await startPreview(outDir, PORT);
 let browser;
-const results = [];
+// The rows of every run, by list.
+const byList = new Map();
 try {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  for (const name of chosen) {
-    process.stderr.write(`measuring ${name}...\n`);
-    results.push(...(await SCENARIOS[name](browser)));
+  for (let run = 0; run < RUNS; run++) {
+    for (const name of chosen) {
+      process.stderr.write(`measuring ${name}${RUNS > 1 ? ` (run ${run + 1} of ${RUNS})` : ''}...\n`);
+      for (const row of await SCENARIOS[name](browser)) {
+        if (!byList.has(row.name)) byList.set(row.name, []);
+        byList.get(row.name).push(row);
+      }
+    }
   }
 } finally {
   await browser?.close().catch(() => {});
   server.stop();
 }
 
-const ms = (n) => `${n.toFixed(0)} ms`;
+const across = (rows, get) => stats(rows.map(get).filter((v) => typeof v === 'number'));
+const results = [...byList].map(([name, rows]) => ({
+  name,
+  firstItemAppMs: across(rows, (r) => r.firstItemMs - (r.firstItemDemoMs ?? NaN)),
+  firstItemMs: across(rows, (r) => r.firstItemMs),
+  firstItemDemoMs: across(rows, (r) => r.firstItemDemoMs),
+  loadLongestTaskMs: across(rows, (r) => r.load.longestTaskMs),
+  loadLongestRawTaskMs: across(rows, (r) => r.load.longestRawTaskMs),
+  loadFramesOver50: across(rows, (r) => r.load.framesOver50),
+  scrollLongestTaskMs: across(rows, (r) => r.scrolling?.longestTaskMs),
+  scrollLongestRawTaskMs: across(rows, (r) => r.scrolling?.longestRawTaskMs),
+  scrollFramesOver50: across(rows, (r) => r.scrolling?.framesOver50),
+  heldAtEnd: across(rows, (r) => r.scroll?.atEnd),
+  mostHeld: across(rows, (r) => r.scroll?.most),
+  itemsSeen: across(rows, (r) => r.scroll?.seen),
+  scrollSeconds: across(rows, (r) => r.scroll?.seconds),
+  reachedEnd: rows.every((r) => r.scroll === null || r.scroll.reachedEnd),
+  notes: rows.map((r) => r.note).filter(Boolean),
+}));
+
+// One run prints bare figures, several their median with the least and the most.
+const show = (s, unit = '') =>
+  s === null ? '-' : RUNS > 1 ? fmt(s, unit) : `${s.median.toFixed(0)}${unit ? ` ${unit}` : ''}`;
 const header = [
   'list',
-  'first item',
-  'held at end / most',
-  'items seen',
+  'first item, app',
+  'first item (backend time in it)',
   'longest task: load',
   'longest task: scroll',
-  'frames > 50 ms (load/scroll)',
-  'backend answer (longest)',
+  'frames > 50 ms: load / scroll',
+  'held at end / most',
+  'items seen',
   'to the end',
 ];
 const table = results.map((r) => [
   r.name,
-  ms(r.firstItemMs),
-  `${r.scroll.atEnd} / ${r.scroll.most}`,
-  String(r.scroll.seen),
-  ms(r.load.longestTaskMs),
-  ms(r.scrolling.longestTaskMs),
-  `${r.load.framesOver50} / ${r.scrolling.framesOver50}`,
-  ms(Math.max(r.load.backendLongestMs, r.scrolling.backendLongestMs)),
-  r.scroll.reachedEnd ? `yes, ${r.scroll.seconds.toFixed(0)} s` : 'no',
+  show(r.firstItemAppMs, 'ms'),
+  `${show(r.firstItemMs, 'ms')} (${show(r.firstItemDemoMs, 'ms')})`,
+  show(r.loadLongestTaskMs, 'ms'),
+  show(r.scrollLongestTaskMs, 'ms'),
+  `${show(r.loadFramesOver50)} / ${show(r.scrollFramesOver50)}`,
+  `${show(r.heldAtEnd)} / ${show(r.mostHeld)}`,
+  show(r.itemsSeen),
+  r.scrollSeconds === null ? '-' : r.reachedEnd ? `yes, ${show(r.scrollSeconds, 's')}` : 'no',
 ]);
 const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
 const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
 console.log(
-  `CPU ${CPU_SLOWDOWN}x slower, 390x844; task times are the app's (the demo backend's time taken out)`,
+  `CPU ${CPU_SLOWDOWN}x slower, 390x844, ${RUNS} run${RUNS > 1 ? 's' : ''} a list; task times and "app" are the` +
+    " app's (the demo backend's time taken out)",
 );
 console.log(line(header));
 console.log(line(widths.map((w) => '-'.repeat(w))));
 for (const row of table) console.log(line(row));
 for (const r of results) {
-  const within = r.load.longestTaskMs <= TASK_TARGET_MS && r.scrolling.longestTaskMs <= TASK_TARGET_MS;
+  const longest = Math.max(r.loadLongestTaskMs?.max ?? 0, r.scrollLongestTaskMs?.max ?? 0);
+  const raw = Math.max(r.loadLongestRawTaskMs?.max ?? 0, r.scrollLongestRawTaskMs?.max ?? 0);
   console.log(
-    `${r.name}: ${within ? 'no' : 'a'} task over ${TASK_TARGET_MS} ms` +
-      ` (longest raw task with the backend: ${ms(Math.max(r.load.longestRawTaskMs, r.scrolling.longestRawTaskMs))})` +
-      (r.note ? `; ${r.note}` : ''),
+    `${r.name}: ${longest <= TASK_TARGET_MS ? 'no' : 'a'} task over ${TASK_TARGET_MS} ms` +
+      ` (longest raw task with the backend: ${raw.toFixed(0)} ms)` +
+      (r.notes.length ? `; ${r.notes.join('; ')}` : ''),
   );
 }
-if (results.some((r) => !r.scroll.reachedEnd)) process.exitCode = 1;
+mkdirSync('test-results', { recursive: true });
+writeFileSync(
+  'test-results/bench-lists.json',
+  JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, results }, null, 2),
+);
+console.log('written to test-results/bench-lists.json');
+if (results.some((r) => !r.reachedEnd)) process.exitCode = 1;
