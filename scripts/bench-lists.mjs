@@ -411,7 +411,7 @@ const results = [...byList].map(([name, rows]) => ({
   itemsSeen: across(rows, (r) => r.scroll?.seen),
   scrollSeconds: across(rows, (r) => r.scroll?.seconds),
   reachedEnd: rows.every((r) => r.scroll === null || r.scroll.reachedEnd),
-  notes: rows.map((r) => r.note).filter(Boolean),
+  notes: [...new Set(rows.map((r) => r.note).filter(Boolean))],
 }));
 
 // One run prints bare figures, several their median with the least and the most.

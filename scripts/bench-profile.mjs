@@ -22,13 +22,17 @@ export async function startProfile(cdp) {
  * thread); null when the profile holds no clock mark.
  */
 export async function stopProfile(page, cdp, keepAs) {
-  const clockMark = await page.evaluate(() => {
+  // 20 ms of the page's clock: with the CPU slowed, the page's thread runs a quarter of it, and a shorter
+  // spell can fall between two samples. The text differs at each call: the same text again would run
+  // the engine's optimised code of the last time, with the spell folded into its caller and no frame of
+  // its own in the profile.
+  const clockMark = await page.evaluate(`(() => {
     const at = performance.now();
     (function benchClockMark() {
-      while (performance.now() - at < 5);
+      while (performance.now() - at < 20);
     })();
     return at;
-  });
+  })() // ${Date.now()}-${Math.random()}`);
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
   // BENCH_PROFILE=dir keeps the profiles, for Chromium's DevTools.
