@@ -8,6 +8,7 @@ import { MainNomriController } from '../../../controllers/main-nomri-controller'
 import { find } from '../../../core/registry';
 import type { PurchaseModel } from '../../../models/purchase-model';
 import { FormUtils } from '../../../utils/form-utils';
+import { PurchaseUtils } from '../../../utils/purchase-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import {
   commissionOf,
@@ -67,7 +68,7 @@ function BalanceItem({ purchase }: { purchase: PurchaseModel }) {
       </button>
       {/* The body leads nowhere when tapped. */}
       <div id={panel} className="balance-item__body">
-        <p className="balance-item__order">Orden #{purchase.correlationId ?? 10001}</p>
+        <p className="balance-item__order">Orden #{PurchaseUtils.orderNumber(purchase)}</p>
         {open ? (
           <>
             <p className="balance-item__line">

@@ -13,6 +13,7 @@ import { getNavigator } from '../../../core/navigator';
 import { find } from '../../../core/registry';
 import { PurchaseStatus, type PurchaseModel } from '../../../models/purchase-model';
 import { FormUtils } from '../../../utils/form-utils';
+import { PurchaseUtils } from '../../../utils/purchase-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { useContentScrollElement, VirtualList } from '../../widgets/virtual-list';
 import { BOOKING_TABS, splitByBookingTab } from '../nomri-bookings';
@@ -53,7 +54,7 @@ export const PurchaseCard = observer(function PurchaseCard({ purchase }: { purch
         />
       </span>
       <span className="purchase-card__row">
-        <span>Orden #{purchase.correlationId ?? 10001}</span>
+        <span>Orden #{PurchaseUtils.orderNumber(purchase)}</span>
         <NomriStatusChip purchase={purchase} />
       </span>
       <span className="purchase-card__customer">{customerName(purchase)}</span>

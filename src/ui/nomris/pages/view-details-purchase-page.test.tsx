@@ -92,6 +92,11 @@ describe('the host booking detail', () => {
     expect(staffRow()).toHaveTextContent('Seleccionar personal');
   });
 
+  it('shows no order number for a booking the backend sent without one', () => {
+    open({ correlation_id: undefined });
+    expect(screen.getByText(/^Orden #/)).toHaveTextContent(/^Orden #$/);
+  });
+
   it.each([
     // status, what the staff row reads without a member, whether it opens the picker
     [3, 'Rodrigo Almanza', true],

@@ -23,6 +23,7 @@ import type { StaffModel } from '../../../models/staff-model';
 import { setDarkStatusBarIcons } from '../../../platform/status-bar';
 import { DialogUtils } from '../../../utils/dialog-utils';
 import { FormUtils } from '../../../utils/form-utils';
+import { PurchaseUtils } from '../../../utils/purchase-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { customerName } from '../fragments/purchases-fragment';
 import { NomriStatusChip } from '../widgets/nomri-status-chip';
@@ -313,7 +314,7 @@ export const ViewDetailsPurchasePage = observer(function ViewDetailsPurchasePage
             <h2 className="detail__name">{experience.name}</h2>
             <NomriStatusChip purchase={purchase} />
           </div>
-          <p className="detail__order">Orden #{purchase.correlationId ?? 10001}</p>
+          <p className="detail__order">Orden #{PurchaseUtils.orderNumber(purchase)}</p>
           {status === PurchaseStatus.created && (
             <p className="detail__deadline" data-testid="detail-deadline">
               Expira en {requestHoursLeft(purchase)} horas
