@@ -100,6 +100,8 @@ export const NomriMainFragment = observer(function NomriMainFragment() {
   const bookings = dayBookings(purchases, selectedDate);
   const hours = dayHours(bookings);
 
+  // The arrows move the strip shown by a week, whichever of its days is selected: from a later day
+  // they would skip the days between the strip's end and a week after that day.
   const moveTo = (date: DateTime) => {
     setSelectedDate(date);
     setStripStart(date);
@@ -116,7 +118,7 @@ export const NomriMainFragment = observer(function NomriMainFragment() {
               type="button"
               className="nomri-icon-button"
               aria-label="Semana anterior"
-              onClick={() => moveTo(selectedDate.addDays(-7))}
+              onClick={() => moveTo(stripStart.addDays(-7))}
               data-testid="agenda-previous"
             >
               <img
@@ -140,7 +142,7 @@ export const NomriMainFragment = observer(function NomriMainFragment() {
               type="button"
               className="nomri-icon-button"
               aria-label="Semana siguiente"
-              onClick={() => moveTo(selectedDate.addDays(7))}
+              onClick={() => moveTo(stripStart.addDays(7))}
               data-testid="agenda-next"
             >
               <img
