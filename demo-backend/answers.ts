@@ -1,5 +1,5 @@
 // How the backend writes its records in an answer, in the language of the request's "Lang-Code".
-import { momentText, resolveMoment } from './dates';
+import { instantText, momentText, resolveMoment } from './dates';
 import { db } from './store';
 import type {
   DemoCategory,
@@ -304,8 +304,8 @@ export function purchaseJson(p: DemoPurchase, lang: Lang): Json {
     adults: p.adults,
     seniors: p.seniors,
     status: p.status,
-    date_created: momentText(p.date_created),
-    date_updated: momentText(p.date_updated),
+    date_created: instantText(resolveMoment(p.date_created)),
+    date_updated: instantText(resolveMoment(p.date_updated)),
     booking_date: momentText(p.booking_date),
     babies_cost: p.babies_cost,
     children_cost: p.children_cost,

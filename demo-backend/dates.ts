@@ -1,5 +1,6 @@
-// Moments of the demo backend. The backend writes local date-times without a zone designator, so the app
-// reads them as local time; seeded moments are relative to the day the demo runs.
+// Moments of the demo backend. The backend writes the local date-times of the catalogue and the bookings
+// (a booking's day and hour) without a zone designator, so the app reads them as local time; an instant
+// (when a request was made) it writes with its zone. Seeded moments are relative to the day the demo runs.
 import type { DemoMoment } from './types';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
@@ -54,7 +55,11 @@ export function parseLocal(text: string): Date | null {
   return date;
 }
 
+// An instant as written with its zone: "2026-12-27T15:04:05Z" or with an offset "-05:00".
+const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
 export function resolveMoment(moment: DemoMoment, now: Date = new Date()): Date {
+  if (ZONED.test(moment)) return new Date(moment);
   if (moment.startsWith('@h')) return new Date(now.getTime() + Number(moment.slice(2)) * 3_600_000);
   if (moment.startsWith('@d')) {
     const [days, time] = moment.slice(2).split(' ');
@@ -73,6 +78,11 @@ export function dayText(d: Date): string {
 /** "yyyy-MM-ddTHH:mm:ss" of a local date-time, as the backend writes it. */
 export function localText(d: Date): string {
   return `${dayText(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ssZ": an instant, the same moment in every time zone. */
+export function instantText(d: Date): string {
+  return d.toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
 export function momentText(moment: DemoMoment, now?: Date): string {

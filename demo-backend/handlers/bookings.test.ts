@@ -1,6 +1,6 @@
 // Bookings change as the backend would: made, accepted, cancelled, paid with credit, reviewed; coupons
 // and gift cards follow their rules.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/models/json-reader';
 import { PurchaseModel } from '../../src/models/purchase-model';
 import { commissionOf } from '../../src/ui/nomris/nomri-bookings';
@@ -331,6 +331,40 @@ describe('amounts', () => {
     });
     expect(8 * BOOK_EXP.price_adults).toBeGreaterThan(300);
     expect(dear.body.status).not.toBe('success');
+  });
+});
+
+describe("a request's creation time", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it("is an instant: the hours left to answer it are the same whatever the phone's time zone", async () => {
+    // Made on a phone in Panama; the host reads it in Madrid and in Los Angeles, or a phone moved.
+    process.env.TZ = 'America/Panama';
+    const slot = await freeSlot(BOOK_EXP.id, '1', 2);
+    const made = await call('purchase-experience', {
+      user: CUSTOMER,
+      json: booking({ booking_date: `${slot.date} ${slot.hour}` }),
+    });
+    expect(made.body.status).toBe('success');
+    const seeded = (await call('purchases-by-company/1', { user: HOST })).body.find(
+      (p: { status: number; id: string }) => p.status === 1 && p.id !== made.body.data.id,
+    ).id;
+    const hoursLeft: Record<string, string[]> = {};
+    for (const tz of ['America/Panama', 'Europe/Madrid', 'America/Los_Angeles']) {
+      process.env.TZ = tz;
+      const { body } = await call('purchases-by-company/1', { user: HOST });
+      hoursLeft[tz] = [made.body.data.id, seeded].map((id) => {
+        const json = (body as JsonMap[]).find((p) => p['id'] === id)!;
+        expect(json['date_created']).toMatch(/(Z|[+-]\d\d:\d\d)$/);
+        return FormUtils.timeLeft(PurchaseModel.fromJson(json).dateCreated);
+      });
+    }
+    expect(hoursLeft['America/Panama'][0]).toBe('23');
+    expect(hoursLeft['Europe/Madrid']).toEqual(hoursLeft['America/Panama']);
+    expect(hoursLeft['America/Los_Angeles']).toEqual(hoursLeft['America/Panama']);
   });
 });
 

@@ -3,7 +3,7 @@ import { jwtVerify } from 'jose';
 import type { HttpHandler } from 'msw';
 import { envValue, isEnvLoaded } from '../../src/core/env';
 import { giftCardJson, purchaseJson, staffMember, type Lang } from '../answers';
-import { dayText, hourText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
+import { dayText, hourText, instantText, localText, parseLocal, resolveMoment, startOfDay } from '../dates';
 import {
   bookingCosts,
   nomriShare,
@@ -355,7 +355,7 @@ export const bookingHandlers: HttpHandler[] = [
     p.staff_assigned_id = staffId;
     if (form.has('cancelation_reason'))
       p.cancelation_reason = (form.get('cancelation_reason') ?? '').slice(0, 500);
-    p.date_updated = localText(new Date());
+    p.date_updated = instantText(new Date());
     save();
     return success(purchaseJson(p, ctx.lang));
   }),
@@ -535,6 +535,7 @@ export const bookingHandlers: HttpHandler[] = [
 
     const company = db().companies.find((c) => c.id === text('company'))!;
     const now = localText(new Date());
+    const made = instantText(new Date());
     const d = db();
     const purchase: DemoPurchase = {
       id: nextId(),
@@ -545,8 +546,8 @@ export const bookingHandlers: HttpHandler[] = [
       quantity: people,
       ...counts,
       status: 1,
-      date_created: now,
-      date_updated: now,
+      date_created: made,
+      date_updated: made,
       booking_date: `${dayText(day)}T${hour}:00`,
       babies_cost: costs.babies_cost,
       children_cost: costs.children_cost,

@@ -11,6 +11,8 @@ const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const isText = (v: unknown) => typeof v === 'string';
 const optional = (test: (v: unknown) => boolean) => (v: unknown) => v === undefined || v === null || test(v);
 const localDate = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2})?$/.test(v);
+/** A moment with its zone: when a request was made. */
+const instant = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/.test(v);
 /** A coordinate the departure-point reader accepts: a JSON number written with a fraction. */
 const fractional = (v: unknown) => isNum(v) && !Number.isInteger(v);
 
@@ -191,8 +193,8 @@ function expectPurchase(p: unknown, where: string) {
       id: isText,
       correlation_id: isInt,
       status: (v) => isInt(v) && (v as number) >= 1 && (v as number) <= 9,
-      date_created: localDate,
-      date_updated: localDate,
+      date_created: instant,
+      date_updated: instant,
       booking_date: localDate,
       quantity: isInt,
       adults: isInt,
