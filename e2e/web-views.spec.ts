@@ -96,8 +96,11 @@ test.describe('the other web views', () => {
 
   test('the card check and a page of the site; nothing tries to run in their frames', async ({ page }) => {
     const errors = recordErrors(page);
+    // The guest's home first: the splash's sign-in sheet would otherwise open over the pages below.
     await page.goto('/?demo-reset');
-    await page.waitForFunction(() => window.__veltaro !== undefined);
+    await expect(page.getByTestId('auth-bottom-sheet')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('auth-sheet-top-button').tap();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await page.evaluate(() => {
       void window.__veltaro!.navigator.push(
         '/web-view-page',

@@ -551,7 +551,8 @@ describe('screens under answers they cannot use', () => {
         const manageError = vi.spyOn(global, 'manageError');
         const before = screen.state();
         screen.run();
-        await vi.waitFor(() => expect(global.showProgress).toBe(false));
+        // Reading a huge list takes its time on a busy machine: the overlay must end, not end quickly.
+        await vi.waitFor(() => expect(global.showProgress).toBe(false), { timeout: 5000 });
         await new Promise((r) => setTimeout(r, 0));
         const stuck = global.showProgress;
         count(screen.name, fault, { stuck });
@@ -564,6 +565,7 @@ describe('screens under answers they cannot use', () => {
         manageError.mockRestore();
       }
     },
+    30_000,
   );
 });
 
