@@ -15,6 +15,7 @@ import { TypeUser } from '../../models/user-model';
 import { googleSignIn } from '../../platform/google-sign-in';
 import { FormUtils } from '../../utils/form-utils';
 import { removeBootSplash } from '../../app/boot-splash';
+import { prepareBusyAnimation } from '../widgets/progress-page';
 import './splash-page.css';
 
 export const SPLASH_WAIT_MS = 3000;
@@ -63,8 +64,10 @@ export function SplashPage({ argument }: RoutePageProps) {
       global.setLocale(user ? user.language || 'es' : deviceLanguage());
       createPushChannel();
       client.signInSilently().catch((e: unknown) => debugLog('Silent Google sign-in failed:', e));
-      // The sign-in sheet may come next: its code loads during the wait.
+      // The sign-in sheet may come next: its code loads during the wait, and so does the busy animation
+      // that the home's first loads show.
       import('../widgets/auth-content-widget').catch((e: unknown) => debugLog('Sheet code not loaded:', e));
+      prepareBusyAnimation();
       await FormUtils.awaitPage(afterLogout ? SPLASH_WAIT_AFTER_LOGOUT_MS : SPLASH_WAIT_MS);
       // The benchmark times what follows the wait from here.
       performance.mark?.('veltaro:splash-wait-end');

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../app/overlay-host';
 import { GlobalController } from '../../controllers/global-controller';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
-import { ProgressPage } from './progress-page';
+import { prepareBusyAnimation, ProgressPage } from './progress-page';
 
 describe('ProgressPage', () => {
   it('follows the busy flag and takes the taps meant for what lies below', async () => {
@@ -58,5 +58,49 @@ describe('ProgressPage', () => {
     // A tap of its own counts wherever it lands.
     fireEvent.click(screen.getByText('Eliminar otro'), { detail: 1 });
     expect(onOther).toHaveBeenCalled();
+  });
+});
+
+const lottie = vi.hoisted(() => ({ built: 0, played: 0, paused: 0 }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: ({ container }: { container: HTMLElement }) => {
+      lottie.built++;
+      container.append(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+      return {
+        goToAndPlay: () => lottie.played++,
+        pause: () => lottie.paused++,
+        setSubframe: () => undefined,
+      };
+    },
+  },
+}));
+
+describe('the busy animation', () => {
+  it('is built once, ahead of the first busy moment, and played from its start in each one', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ w: 96, h: 80 }), { status: 200 })),
+    );
+    try {
+      const gc = new GlobalController(() => PreferencesStore.open(memoryBackend()));
+      await gc.restored;
+      prepareBusyAnimation();
+      render(<ProgressPage globalController={gc} />);
+      await vi.waitFor(() => expect(lottie.built).toBe(1));
+      for (let moment = 1; moment <= 3; moment++) {
+        act(() => void (gc.showProgress = true));
+        const box = screen.getByTestId('busy-animation');
+        await vi.waitFor(() => expect(box.querySelector('svg')).not.toBeNull());
+        expect([box.style.width, box.style.height]).toEqual(['96px', '80px']);
+        expect(lottie.played).toBe(moment);
+        act(() => void (gc.showProgress = false));
+        expect(lottie.paused).toBe(moment);
+      }
+      expect(lottie.built).toBe(1);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -17,51 +17,90 @@ interface LottieData {
   h: number;
 }
 
-let player: Promise<LottiePlayer> | null = null;
-let animationData: Promise<LottieData> | null = null;
-
-// The player and the file load on the first busy moment, not at start-up.
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
+/** The one drawing of the animation, moved into each busy overlay and played from its start there. */
+interface BusyDrawing {
+  readonly element: HTMLDivElement;
+  /** Its natural size: the size the file was drawn at. */
+  readonly width: string;
+  readonly height: string;
+  play(): void;
+  pause(): void;
 }
 
+let drawing: Promise<BusyDrawing> | null = null;
+
 function loadAnimationData(base: string): Promise<LottieData> {
-  animationData ??= fetch(`${base}${BUSY_ANIMATION_FILE}`).then(async (res) => {
+  return fetch(`${base}${BUSY_ANIMATION_FILE}`).then(async (res) => {
     if (!res.ok) throw new Error(`busy animation: HTTP ${res.status}`);
     return (await res.json()) as LottieData;
   });
-  animationData.catch(() => (animationData = null));
-  return animationData;
+}
+
+/**
+ * The player, the file and the animation's drawing, made once: building it anew for every busy moment
+ * cost each of them its player's set-up on the page's main thread. Not at start-up: on the first busy
+ * moment, or earlier when the app is idle (`prepareBusyAnimation`).
+ */
+function busyDrawing(): Promise<BusyDrawing> {
+  const base = import.meta.env.BASE_URL ?? '/';
+  drawing ??= Promise.all([
+    import('lottie-web/build/player/lottie_light').then((m) => m.default as LottiePlayer),
+    loadAnimationData(base),
+  ]).then(([lottie, data]) => {
+    const element = document.createElement('div');
+    const [width, height] = [`${data.w}px`, `${data.h}px`];
+    element.style.width = width;
+    element.style.height = height;
+    const anim = lottie.loadAnimation({
+      container: element,
+      renderer: 'svg',
+      loop: true,
+      autoplay: false,
+      animationData: data,
+      assetsPath: `${base}${BUSY_ANIMATION_FOLDER}`,
+    });
+    // Frames at the file's own rate, not one drawn between them for every screen frame: half the work on
+    // the main thread, which the loads under the veil are waiting for.
+    anim.setSubframe(false);
+    return {
+      element,
+      width,
+      height,
+      play: () => anim.goToAndPlay(0, true),
+      pause: () => anim.pause(),
+    };
+  });
+  drawing.catch(() => (drawing = null));
+  return drawing;
+}
+
+/** Loads and builds the animation ahead of the first busy moment. */
+export function prepareBusyAnimation(): void {
+  busyDrawing().catch((e: unknown) => debugLog('Busy animation could not be prepared:', e));
 }
 
 function BusyAnimation() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    let shown: BusyDrawing | null = null;
     let cancelled = false;
-    let destroy: (() => void) | undefined;
-    const base = import.meta.env.BASE_URL ?? '/';
-    Promise.all([loadPlayer(), loadAnimationData(base)])
-      .then(([lottie, data]) => {
+    busyDrawing()
+      .then((d) => {
         const el = box.current;
         if (cancelled || !el) return;
-        // Natural size: the size the file was drawn at.
-        el.style.width = `${data.w}px`;
-        el.style.height = `${data.h}px`;
-        const anim = lottie.loadAnimation({
-          container: el,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: data,
-          assetsPath: `${base}${BUSY_ANIMATION_FOLDER}`,
-        });
-        destroy = () => anim.destroy();
+        el.style.width = d.width;
+        el.style.height = d.height;
+        el.replaceChildren(d.element);
+        d.play();
+        shown = d;
       })
       .catch((e: unknown) => debugLog('Busy animation could not be shown:', e));
     return () => {
       cancelled = true;
-      destroy?.();
+      if (shown) {
+        shown.pause();
+        shown.element.remove();
+      }
     };
   }, []);
   return <div ref={box} className="progress-page__animation" data-testid="busy-animation" />;
