@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../controllers/auth-controller';
@@ -7,12 +8,15 @@ import { ClevertapController } from '../../controllers/clevertap-controller';
 import { DeepLinkController } from '../../controllers/deep-link-controller';
 import { ExperienceController } from '../../controllers/experience-controller';
 import { GlobalController } from '../../controllers/global-controller';
+import { DateTime } from '../../core/date-time';
 import { changeLocale, i18nInstance } from '../../core/i18n';
 import { setAppNavigator, type AppNavigator } from '../../core/navigator';
 import { registry, resetRegistry } from '../../core/registry';
+import { AvailableDateModel } from '../../models/available-date-model';
 import { ErrorModel } from '../../models/error-model';
 import { ExperienceModel } from '../../models/experience-model';
 import { experienceJson, reviewJson, userJson } from '../../test/json-fixtures';
+import { ScheduleModel } from '../../models/schedule-model';
 import { TypeUser, UserModel } from '../../models/user-model';
 import { memoryBackend, PreferencesStore } from '../../platform/preferences';
 import { loadTestEnv } from '../../test/backend-test-kit';
@@ -31,13 +35,30 @@ vi.mock('../widgets/set-locked-dated-widget', () => ({
   }) => <div data-testid="locked-dates-editor">{`${experience.id}: ${scheduleText}`}</div>,
 }));
 
+// Counts how often the page body is drawn: the description's widget is drawn with it, and only with it.
+const bodyDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/read-more-widget', async (original) => {
+  const { ReadMoreWidget } = await original<typeof import('../widgets/read-more-widget')>();
+  return {
+    ReadMoreWidget: (props: Parameters<typeof ReadMoreWidget>[0]) => {
+      bodyDraws.count++;
+      return createElement(ReadMoreWidget, props);
+    },
+  };
+});
+
 function stub<T extends object>(ctor: abstract new (...args: never[]) => T, fields: Partial<T>): T {
   return Object.assign(Object.create(ctor.prototype as object) as T, fields) as T;
 }
 
 type Kind = 'guest' | 'customer' | 'company';
 
-async function openPage(kind: Kind, json: Record<string, unknown> = {}, failure?: unknown) {
+async function openPage(
+  kind: Kind,
+  json: Record<string, unknown> = {},
+  failure?: unknown,
+  loads: { dates?: Promise<unknown>; schedules?: Promise<unknown> } = {},
+) {
   loadTestEnv(`API_URL=api.test\nAPI_TOKEN=t\nSUPPORT_WHATSAPP=+50760001111\nSUPPORT_EMAIL=ayuda@test.app\n`);
   const global = new GlobalController(() => PreferencesStore.open(memoryBackend()));
   await global.restored;
@@ -60,8 +81,8 @@ async function openPage(kind: Kind, json: Record<string, unknown> = {}, failure?
   const services = {
     getExperienceById: failure ? vi.fn().mockRejectedValue(failure) : vi.fn().mockResolvedValue(experience),
     getNomriExperienceById: vi.fn().mockResolvedValue(experience),
-    getAvailableDates: vi.fn().mockResolvedValue(null),
-    getSchedulesByExperienceCompany: vi.fn().mockResolvedValue([]),
+    getAvailableDates: vi.fn(() => loads.dates ?? Promise.resolve(null)),
+    getSchedulesByExperienceCompany: vi.fn(() => loads.schedules ?? Promise.resolve([])),
     setFavorite: vi.fn().mockResolvedValue({ status: 'success' }),
   };
   Object.assign(experiences, { experiencesServices: services });
@@ -253,5 +274,26 @@ describe('the experience sections', () => {
     expect(recordEvent).toHaveBeenCalledWith('Included View', {
       eventData: { includedType: 'Seguro', experienceName: 'Sendero Los Quetzales', experienceId: '7' },
     });
+  });
+});
+
+describe('ViewExperiencePage drawing', () => {
+  it('draws its body once for the experience; the dates and schedules that come after it redraw only the schedule line', async () => {
+    let dates!: (value: AvailableDateModel) => void;
+    let schedules!: (value: ScheduleModel[]) => void;
+    bodyDraws.count = 0;
+    await openPage('customer', {}, undefined, {
+      dates: new Promise((r) => (dates = r)),
+      schedules: new Promise((r) => (schedules = r)),
+    });
+    const line = () => screen.getByTestId('experience-schedule-text').textContent;
+    const drawn = bodyDraws.count;
+    expect(drawn).toBeGreaterThan(0);
+    const before = line();
+    await act(async () => dates(new AvailableDateModel(2, [DateTime.local(2031, 3, 4)], null, null)));
+    const withDates = line();
+    await act(async () => schedules([new ScheduleModel(['09:00'], [], [], [], [], [], [], [], 24)]));
+    expect(new Set([before, withDates, line()]).size).toBe(3);
+    expect(bodyDraws.count).toBe(drawn);
   });
 });

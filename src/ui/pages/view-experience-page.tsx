@@ -179,6 +179,30 @@ function FailureView({ failure }: { failure: unknown }) {
   );
 }
 
+/** The schedule line from the page's schedules and dates, which arrive after the experience. */
+function useScheduleText(detail: ExperienceDetail): string {
+  useTranslation();
+  const languageCode = currentLanguageCode();
+  const collected = useMemo(
+    () => ExperienceScheduleText.collect(detail.schedules, languageCode),
+    [detail.schedules, languageCode],
+  );
+  return ExperienceScheduleText.getScheduleText(collected, detail.availableDate, languageCode);
+}
+
+// The parts of the page that follow the schedules and dates: only they are drawn again when those
+// arrive, not the whole page with its photos and sections.
+const ScheduleText = observer(function ScheduleText({ detail }: { detail: ExperienceDetail }) {
+  return <>{useScheduleText(detail)}</>;
+});
+
+const LockedDatesEditor = observer(function LockedDatesEditor({
+  detail,
+  experience,
+}: PageProps & { experience: ExperienceModel }) {
+  return <SetLockedDatedWidget scheduleText={useScheduleText(detail)} experience={experience} />;
+});
+
 const ExperienceView = observer(function ExperienceView({
   detail,
   experience: e,
@@ -190,12 +214,6 @@ const ExperienceView = observer(function ExperienceView({
   const signedIn = user !== null;
   const isCustomer = user?.typeUser === TypeUser.customer;
   const isCompany = user?.typeUser === TypeUser.company;
-  const languageCode = currentLanguageCode();
-  const collected = useMemo(
-    () => ExperienceScheduleText.collect(detail.schedules, languageCode),
-    [detail.schedules, languageCode],
-  );
-  const scheduleText = ExperienceScheduleText.getScheduleText(collected, detail.availableDate, languageCode);
   const heart = useRef<HTMLImageElement>(null);
   const height = photoHeight();
   const company = e.companies[0];
@@ -372,7 +390,7 @@ const ExperienceView = observer(function ExperienceView({
 
           <section className="experience-section">
             <h2 className="experience-title">{tr('details')}</h2>
-            <DetailsView experience={e} scheduleText={scheduleText} />
+            <DetailsView experience={e} scheduleText={<ScheduleText detail={detail} />} />
           </section>
 
           <section className="experience-insurer" data-testid="experience-insurer">
@@ -385,7 +403,7 @@ const ExperienceView = observer(function ExperienceView({
 
           {isCompany && (
             <Suspense fallback={null}>
-              <SetLockedDatedWidget scheduleText={scheduleText} experience={e} />
+              <LockedDatesEditor detail={detail} experience={e} />
             </Suspense>
           )}
 

@@ -26,7 +26,7 @@ function InfoRow({
 }: {
   icon: string;
   label: string;
-  value: string;
+  value: ReactNode;
   testId?: string;
 }) {
   return (
@@ -59,7 +59,7 @@ export function DetailsView({
   scheduleText,
 }: {
   experience: ExperienceModel;
-  scheduleText: string;
+  scheduleText: ReactNode;
 }) {
   const label = (key: string) => `${tr(key)}: `;
   return (
