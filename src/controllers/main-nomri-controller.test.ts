@@ -421,4 +421,18 @@ describe('locking and unlocking dates', () => {
     ]);
     expect(seen).toHaveLength(1);
   });
+
+  it('a second tap on an unlock sends nothing until the reload has taken its row away', async () => {
+    const seen = serve({ 'delete-locked-date/7': OK });
+    let reloaded!: () => void;
+    reloads.mockImplementationOnce(() => new Promise<void>((r) => (reloaded = r)));
+    const first = controller.deleteLockedDate('7');
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
+    expect(global.showProgress).toBe(false);
+    // The answer is in, the row not yet gone: a tap on its icon again.
+    expect(await controller.deleteLockedDate('7')).toBe(false);
+    reloaded();
+    expect(await first).toBe(true);
+    expect(seen).toHaveLength(1);
+  });
 });

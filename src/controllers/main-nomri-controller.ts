@@ -350,7 +350,7 @@ export class MainNomriController {
         return false;
       }
       global.showSuccess(SUCCESS, 'Se ha bloqueado la fecha.');
-      this.reloadLockedDates();
+      void this.reloadLockedDates();
       global.showProgress = false;
       return true;
     });
@@ -376,16 +376,18 @@ export class MainNomriController {
         return false;
       }
       global.showProgress = false;
-      this.reloadLockedDates();
+      // The record's row stays until the reload takes it away: till then another tap on its icon is
+      // the same delete, and sends nothing.
+      await this.reloadLockedDates();
       return true;
     });
     return ran ?? false;
   }
 
   // The booking controller holds the experience's locked dates, for the editor and the booking alike.
-  private reloadLockedDates(): void {
-    if (registry().isRegistered(BookExperienceController))
-      void find(BookExperienceController).getLockedDates();
+  private reloadLockedDates(): Promise<void> {
+    if (!registry().isRegistered(BookExperienceController)) return Promise.resolve();
+    return find(BookExperienceController).getLockedDates();
   }
 }
 
