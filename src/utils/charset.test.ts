@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charsetByName, contentTypeParameters, decodeBody } from './charset';
+import { charsetByName, contentTypeParameters, decodeBody, decodeBodyStart } from './charset';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -63,5 +63,24 @@ describe('charset names and content types', () => {
       ['charset', 'a"b'],
       ['boundary', 'x'],
     ]);
+  });
+});
+
+describe('decodeBodyStart', () => {
+  it('reads the first bytes cut anywhere as the start of the whole text, never as a fault', () => {
+    // One-, two-, three- and four-byte characters: a cut may fall inside any of them.
+    const text = '[{"n":"Año Ω €","e":"😀"},"ü"]';
+    const whole = utf8(text);
+    for (const contentType of ['application/json', 'application/json; charset=utf-8']) {
+      for (let cut = 0; cut <= whole.length; cut++) {
+        const start = decodeBodyStart(whole.subarray(0, cut), contentType);
+        expect(text.startsWith(start), `cut at ${cut}`).toBe(true);
+        expect(utf8(start).length).toBeGreaterThan(cut - 4);
+      }
+    }
+  });
+
+  it('reads other charsets byte for byte', () => {
+    expect(decodeBodyStart(latinAno.subarray(0, 2), 'application/json; charset=iso-8859-1')).toBe('Añ');
   });
 });

@@ -137,20 +137,50 @@ export function decodeWith(charset: Charset, bytes: Uint8Array): string {
   }
 }
 
+/** The charset the content type names, when it is one the app reads. */
+function namedCharset(contentType: string | null | undefined): Charset | undefined {
+  const named =
+    contentType === null || contentType === undefined || contentType.trim() === ''
+      ? undefined
+      : contentTypeParameters(contentType).get('charset');
+  return named === undefined ? undefined : charsetByName(named);
+}
+
 /**
  * Decodes an answer body. A charset the content type names is applied strictly; without one
  * (or with a name the app does not know) the bytes are UTF-8 when they are valid UTF-8, else
  * ISO-8859-1 — JSON is UTF-8 by its own standard, and Latin-1 first would garble every accent.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  const named =
-    contentType === null || contentType === undefined || contentType.trim() === ''
-      ? undefined
-      : contentTypeParameters(contentType).get('charset');
-  const charset = named === undefined ? undefined : charsetByName(named);
+  return decodeStart(bytes, bytes, contentType);
+}
+
+/** The length of the bytes without a UTF-8 sequence cut short at their end. */
+function utf8Whole(bytes: Uint8Array): number {
+  for (let k = bytes.length - 1; k >= 0 && k >= bytes.length - 4; k--) {
+    const b = bytes[k];
+    if ((b & 0xc0) === 0x80) continue; // a continuation byte: its lead is further back
+    const length = b < 0x80 ? 1 : b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return k + length > bytes.length ? k : bytes.length;
+  }
+  return bytes.length;
+}
+
+/**
+ * The first bytes of an answer body, cut anywhere, decoded as `decodeBody` decodes the whole: a UTF-8
+ * character cut at the end is left out rather than read as a fault.
+ */
+export function decodeBodyStart(bytes: Uint8Array, contentType: string | null | undefined): string {
+  return decodeStart(bytes, bytes.subarray(0, utf8Whole(bytes)), contentType);
+}
+
+/** `bytes` decoded by the content type's rule; `utf8` is what of them is read as UTF-8. */
+function decodeStart(bytes: Uint8Array, utf8: Uint8Array, contentType: string | null | undefined): string {
+  const charset = namedCharset(contentType);
+  if (charset === 'utf-8') return decodeUtf8(utf8);
   if (charset) return decodeWith(charset, bytes);
   try {
-    return decodeUtf8(bytes);
+    return decodeUtf8(utf8);
   } catch {
     return decodeLatin1(bytes);
   }

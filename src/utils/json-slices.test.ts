@@ -1,7 +1,7 @@
 // Parsing a long answer in slices gives exactly what JSON.parse gives, and refuses what it refuses.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJsonInSlices } from './json-slices';
+import { jsonListHead, parseJsonInSlices } from './json-slices';
 
 /** Both parsers on one text: the same value, or both refuse. */
 async function same(text: string, pieceChars: number): Promise<void> {
@@ -67,5 +67,58 @@ describe('parseJsonInSlices', () => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect((value as { admin?: boolean }).admin).toBeUndefined();
     expect(value).toStrictEqual(JSON.parse('{"__proto__": {"admin": true}, "a": [1, 2]}'));
+  });
+});
+
+describe('jsonListHead', () => {
+  // A list answer cut anywhere: its head is always the list's first elements, as many as are whole.
+  const answers = fc.oneof(
+    fc.array(fc.jsonValue(), { minLength: 1 }).map((list) => {
+      const text = JSON.stringify(list);
+      return { text, list: JSON.parse(text) as unknown[] };
+    }),
+    fc
+      .tuple(fc.array(fc.jsonValue(), { minLength: 1 }), fc.dictionary(fc.string(), fc.jsonValue()))
+      .map(([list, rest]) => {
+        // The list's key after other keys, with blanks, as a page answer may be written.
+        const { data: _dropped, ...others } = rest;
+        const text = JSON.stringify({ ...others, data: list, total: 9 }, null, 1);
+        return { text, list: (JSON.parse(text) as { data: unknown[] }).data };
+      }),
+  );
+
+  it('gives the first whole elements of the list, wherever the text is cut', () => {
+    fc.assert(
+      fc.property(answers, fc.nat(), fc.integer({ min: 1, max: 5 }), ({ text, list }, at, count) => {
+        const cut = at % (text.length + 1);
+        const head = jsonListHead(text.slice(0, cut), 'data', count);
+        // A cut before the list's first element ends holds no element, or no list yet.
+        if (head !== null) expect(head).toStrictEqual(list.slice(0, head.length));
+        expect(head === null || head.length <= count).toBe(true);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reads the whole list as far as its count goes once the text is whole', () => {
+    fc.assert(
+      fc.property(answers, fc.integer({ min: 1, max: 5 }), ({ text, list }, count) => {
+        expect(jsonListHead(text, 'data', count)).toStrictEqual(list.slice(0, count));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    ['the key is missing', '{"items":[1,2]}', null],
+    ['the key holds no list', '{"data":{"a":1}}', null],
+    ['an answer that is no list or object', '"text"', null],
+    ['a cut inside the first element', '[{"a":"b', []],
+    ['a number is whole only once something follows it', '[12,34', [12]],
+    ['strings with brackets and escaped quotes', String.raw`["a]\"b",{"c":"}\""},1`, ['a]"b', { c: '}"' }]],
+    ['a damaged element', '[1,{"a":]', null],
+    ['the list under a later key', '{"total":2,"x":[[1]],"data":[[2],3', [[2]]],
+  ])('%s', (_name, text, expected) => {
+    expect(jsonListHead(text, 'data', 10)).toStrictEqual(expected);
   });
 });

@@ -99,3 +99,93 @@ export async function parseJsonInSlices(text: string, options: SliceOptions = {}
 
   return parse(0, text.length);
 }
+
+/** The index after the JSON value that starts at `at`, or -1 when the text ends before the value does. */
+function valueEnd(text: string, at: number): number {
+  const first = text.charCodeAt(at);
+  if (first === QUOTE) {
+    try {
+      return stringEnd(text, at);
+    } catch {
+      return -1;
+    }
+  }
+  if (first === OPEN_SQUARE || first === OPEN_CURLY) {
+    let depth = 0;
+    for (let i = at; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        try {
+          i = stringEnd(text, i) - 1;
+        } catch {
+          return -1;
+        }
+      } else if (c === OPEN_SQUARE || c === OPEN_CURLY) {
+        depth++;
+      } else if ((c === CLOSE_SQUARE || c === CLOSE_CURLY) && --depth === 0) {
+        return i + 1;
+      }
+    }
+    return -1;
+  }
+  // A number or a literal ends where a separator or a blank follows it.
+  for (let i = at; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === COMMA || c === CLOSE_SQUARE || c === CLOSE_CURLY || isSpace(c)) return i;
+  }
+  return -1;
+}
+
+/**
+ * The first complete elements (at most `count`) of the list in a JSON text that may be cut short: the
+ * text's own array, or the array under `key` when the text is an object. Each element is what JSON.parse
+ * gives for it. Null when the text so far holds no such list, or is not JSON up to where it stops.
+ */
+export function jsonListHead(text: string, key: string, count: number): unknown[] | null {
+  let i = 0;
+  const skip = () => {
+    while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  };
+  try {
+    skip();
+    if (text.charCodeAt(i) === OPEN_CURLY) {
+      i++;
+      for (;;) {
+        skip();
+        if (text.charCodeAt(i) !== QUOTE) return null;
+        const keyEnd = valueEnd(text, i);
+        if (keyEnd < 0) return null;
+        const name: unknown = JSON.parse(text.slice(i, keyEnd));
+        i = keyEnd;
+        skip();
+        if (text.charCodeAt(i) !== COLON) return null;
+        i++;
+        skip();
+        if (name === key) break;
+        const end = valueEnd(text, i);
+        if (end < 0) return null;
+        i = end;
+        skip();
+        if (text.charCodeAt(i) !== COMMA) return null;
+        i++;
+      }
+    }
+    if (text.charCodeAt(i) !== OPEN_SQUARE) return null;
+    i++;
+    const items: unknown[] = [];
+    while (items.length < count) {
+      skip();
+      if (i >= text.length || text.charCodeAt(i) === CLOSE_SQUARE) break;
+      const end = valueEnd(text, i);
+      if (end < 0) break;
+      items.push(JSON.parse(text.slice(i, end)));
+      i = end;
+      skip();
+      if (text.charCodeAt(i) === COMMA) i++;
+      else if (i < text.length) break;
+    }
+    return items;
+  } catch {
+    return null;
+  }
+}

@@ -306,6 +306,79 @@ describe('answers', () => {
   });
 });
 
+describe('the head of a long list answer', () => {
+  // About 400 kB: well past the length from which a head is handed over.
+  const items = Array.from({ length: 4000 }, (_, i) => ({
+    id: String(i),
+    name: `Experiencia ${i} ñ ${'·'.repeat(30)}`,
+  }));
+
+  /**
+   * Answers with `text` in two parts, the second once `release` resolves (or after a second); tells
+   * whether the second part has been sent.
+   */
+  function answerInParts(text: string, release: Promise<unknown>): () => boolean {
+    const bytes = new TextEncoder().encode(text);
+    const cut = 300 * 1024;
+    let restSent = false;
+    server.use(
+      http.get(`${API}*`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            controller.enqueue(bytes.subarray(0, cut));
+            await Promise.race([release, new Promise((r) => setTimeout(r, 1000))]);
+            restSent = true;
+            controller.enqueue(bytes.subarray(cut));
+            controller.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    return () => restSent;
+  }
+
+  it.each([
+    ['a page, its list under "data"', { total: items.length, data: items, page: 1 }],
+    ['a bare list', items],
+  ])(
+    '%s: the first elements come while the rest still arrives, then the whole answer',
+    async (_n, answer) => {
+      await registerGlobal();
+      let release: () => void = () => undefined;
+      const restSent = answerInParts(JSON.stringify(answer), new Promise((r) => (release = () => r(null))));
+      const heads: Array<{ elements: unknown[]; restSent: boolean }> = [];
+      const onHead = (elements: unknown[]) => {
+        heads.push({ elements, restSent: restSent() });
+        release();
+      };
+      expect(await new RequestUtils().get('x', { head: { key: 'data', onHead } })).toEqual(answer);
+      expect(heads).toEqual([{ elements: items.slice(0, 50), restSent: false }]);
+    },
+  );
+
+  it.each([
+    ['a short list', { json: { data: items.slice(0, 10) } }],
+    ['a long answer that holds no list under the key', { json: { rows: items } }],
+  ])('no head for %s', async (_n, answer) => {
+    await registerGlobal();
+    answerAll(server, answer);
+    const onHead = vi.fn();
+    expect(await new RequestUtils().get('x', { head: { key: 'data', onHead } })).toEqual(answer.json);
+    expect(onHead).not.toHaveBeenCalled();
+  });
+
+  it('a head that cannot be shown leaves the request as it is', async () => {
+    await registerGlobal();
+    answerAll(server, { json: items });
+    const onHead = vi.fn(() => {
+      throw new Error('no screen');
+    });
+    expect(await new RequestUtils().get('x', { head: { key: 'data', onHead } })).toEqual(items);
+    expect(onHead).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('time limit', () => {
   afterEach(() => vi.useRealTimers());
 

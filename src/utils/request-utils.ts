@@ -7,8 +7,8 @@ import { debugLog, isDebugLogSilent } from '../core/debug-log';
 import { localeLanguageCode } from '../core/i18n';
 import { find } from '../core/registry';
 import { ApiUtils } from './api-utils';
-import { decodeBody } from './charset';
-import { parseJsonInSlices } from './json-slices';
+import { decodeBody, decodeBodyStart } from './charset';
+import { jsonListHead, parseJsonInSlices } from './json-slices';
 
 /** A query value: a text, a list of texts (the key repeats), or absent/empty (the key alone). */
 export type QueryValue = string | readonly (string | null | undefined)[] | null | undefined;
@@ -19,6 +19,19 @@ export type RequestBody = Record<string, unknown>;
 export interface GetOptions {
   additionalHeaders?: Record<string, string> | null;
   params?: QueryParams | null;
+  /** For an answer that may be a long list: its first elements, handed over while the rest arrives. */
+  head?: AnswerHead | null;
+}
+
+/** The first elements of a long list answer, read before the rest of it has arrived. */
+export interface AnswerHead {
+  /** Where the list is when the answer is an object (a page); an answer that is a list is the list. */
+  key: string;
+  /**
+   * Called at most once, only for a long answer, with the first elements of its list (what JSON.parse
+   * gives for each), before the whole answer is read; the request's own result follows as usual.
+   */
+  onHead: (elements: unknown[]) => void;
 }
 
 export interface PostOptions {
@@ -91,6 +104,12 @@ interface Received {
 
 /** Answers longer than this are parsed in slices: a list of thousands would hold the screen. */
 const SLICED_PARSE_CHARS = 1024 * 1024;
+
+/** An answer whose first bytes reach this length while more still comes hands over its list's head. */
+const HEAD_BYTES = 256 * 1024;
+
+/** The most elements a head holds: the first screens of cards. */
+const HEAD_ELEMENTS = 50;
 
 /** Answers longer than this are logged by their size only. */
 const LOGGED_ANSWER_BYTES = 64 * 1024;
@@ -175,7 +194,7 @@ export class RequestUtils {
   }
 
   /** Sends a GET at once; the Promise holds the decoded JSON answer or one error map. */
-  get(path: string, { additionalHeaders, params }: GetOptions = {}): Promise<unknown> {
+  get(path: string, { additionalHeaders, params, head }: GetOptions = {}): Promise<unknown> {
     let sending: Promise<Response>;
     const abort = new AbortController();
     try {
@@ -184,7 +203,7 @@ export class RequestUtils {
     } catch (e) {
       return Promise.reject(this.notSent(e));
     }
-    return this.withinTimeLimit(this.receive(sending), abort).then((r) => this.readAnswer(r));
+    return this.withinTimeLimit(this.receive(sending, head), abort).then((r) => this.readAnswer(r));
   }
 
   /** Sends a POST at once; absent entries are removed from the caller's `body` first. */
@@ -313,14 +332,52 @@ export class RequestUtils {
     });
   }
 
-  /** The answer's bytes; the time limit ends here, before the app's own reading of them. */
-  private async receive(sending: Promise<Response>): Promise<Received> {
+  /**
+   * The answer's bytes; the time limit ends here, before the app's own reading of them. With a `head`,
+   * the bytes are taken as they arrive, and a long answer's head is handed over from its first ones.
+   */
+  private async receive(sending: Promise<Response>, head?: AnswerHead | null): Promise<Received> {
     try {
       const response = await sending;
-      return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+      if (!head || !response.body) return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+      const reader = response.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let length = 0;
+      let headGiven = false;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        length += value.length;
+        if (!headGiven && length >= HEAD_BYTES) {
+          headGiven = true;
+          this.giveHead(joined(chunks, HEAD_BYTES), response, head);
+        }
+      }
+      return { response, bytes: joined(chunks, length) };
     } catch (e) {
       debugLog('Request failed:', e);
       throw transportFailure();
+    }
+  }
+
+  /** The head of a long answer from its first bytes; one that cannot be read is no head. */
+  private giveHead(start: Uint8Array, response: Response, head: AnswerHead): void {
+    let elements: unknown[] | null = null;
+    try {
+      elements = jsonListHead(
+        decodeBodyStart(start, response.headers.get('content-type')),
+        head.key,
+        HEAD_ELEMENTS,
+      );
+    } catch {
+      // The whole answer is read, and judged, as usual.
+    }
+    if (!elements || elements.length === 0) return;
+    try {
+      head.onHead(elements);
+    } catch (e) {
+      debugLog('The head of an answer could not be shown:', e);
     }
   }
 
@@ -354,4 +411,18 @@ export class RequestUtils {
       throw { title: this.title, message: COMMUNICATION_ERROR_MESSAGE };
     }
   }
+}
+
+/** The first `length` bytes of the chunks as one run (of the first chunk itself when it holds them). */
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks[0].length >= length) return chunks[0].subarray(0, length);
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    if (at >= length) break;
+    const part = chunk.subarray(0, length - at);
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
