@@ -124,7 +124,8 @@ export class ExperienceController {
       reset: options.newData === true,
       complete: options.getAll === true,
       limit: options.getAll ? COMPLETE_LOAD_LIMIT : this.explorePageSize,
-      fetch: (query) => this.experiencesServices.getExperiences({ ...query, reduceData: 'true' }),
+      fetch: (query, onFirst) =>
+        this.experiencesServices.getExperiences({ ...query, reduceData: 'true' }, onFirst),
     });
   }
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { createElement } from 'react';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionGuard } from '../core/action-guard';
 import { DateTime } from '../core/date-time';
@@ -181,6 +182,36 @@ describe('loading the company, its staff and its bookings', () => {
     global.showProgress = true;
     await controller.getPurchases();
     expect(controller.companyPurchases.map((p) => p.id)).toEqual(rows.filter((r) => r[3]).map((r) => r[0]));
+    expect(global.showProgress).toBe(false);
+  });
+
+  it('shows the first bookings of a long answer, with the same requests left out, before all of them', async () => {
+    signIn({ company: companyJson({ id: 'co1' }) });
+    const json = [
+      purchaseJson({ id: 'late-request', status: 1, date_created: createdAgo(23 * 60 + 30) }),
+      purchaseJson({ id: 'request', status: 1, date_created: createdAgo(10) }),
+      // Enough bookings after them for the answer to be read from its head.
+      ...Array.from({ length: 300 }, (_, i) => purchaseJson({ id: `c${i}`, status: 3 })),
+    ];
+    serve({ 'purchases-by-company/co1': { json } });
+    const published: string[][] = [];
+    const stop = reaction(
+      () => controller.companyPurchases,
+      (list) =>
+        published.push(
+          list
+            .slice(0, 2)
+            .map((p) => p.id)
+            .concat(String(list.length)),
+        ),
+    );
+    global.showProgress = true;
+    await controller.getPurchases();
+    stop();
+    expect(published).toHaveLength(2);
+    expect(published[0].slice(0, 2)).toEqual(['request', 'c0']);
+    expect(Number(published[0][2])).toBeLessThan(301);
+    expect(published[1]).toEqual(['request', 'c0', '301']);
     expect(global.showProgress).toBe(false);
   });
 

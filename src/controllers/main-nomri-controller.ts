@@ -136,7 +136,8 @@ export class MainNomriController {
 
   /**
    * Every booking of the company, less the requests with under one whole hour left to answer. Of two
-   * loads on their way, the one asked last is kept.
+   * loads on their way, the one asked last is kept. With none held yet, the first bookings of a long
+   * answer show while the rest is read (the busy overlay ends with them).
    */
   async getPurchases(): Promise<void> {
     const global = this.globalController;
@@ -146,13 +147,18 @@ export class MainNomriController {
       return;
     }
     const ticket = Session.ticket('nomri-purchases');
+    const answerable = (list: PurchaseModel[]) =>
+      list.filter((p) => p.status !== PurchaseStatus.created || requestHoursLeft(p) > 0);
+    const onFirst = (first: PurchaseModel[]) => {
+      if (!ticket.valid || this.companyPurchases.length > 0) return;
+      global.showProgress = false;
+      this.companyPurchases = answerable(first);
+    };
     try {
-      const list = await this.purchaseServices.getPurchasedExperiencesByNomri(company.id);
+      const list = await this.purchaseServices.getPurchasedExperiencesByNomri(company.id, onFirst);
       if (!ticket.valid) return;
       this.firstLoad = false;
-      this.companyPurchases = list.filter(
-        (p) => p.status !== PurchaseStatus.created || requestHoursLeft(p) > 0,
-      );
+      this.companyPurchases = answerable(list);
       global.showProgress = false;
     } catch (e) {
       if (!ticket.valid) return;

@@ -22,6 +22,7 @@ function harness() {
   const asked: QueryParams[] = [];
   const held: Array<{ resolve: (page: PaginationExperienceModel) => void; reject: (e: unknown) => void }> =
     [];
+  const heads: Array<(first: ExperienceModel[]) => void> = [];
   return {
     global,
     fields,
@@ -30,8 +31,9 @@ function harness() {
     load(over: Partial<PageLoad> = {}) {
       list.load({
         limit: 12,
-        fetch: (query) => {
+        fetch: (query, onFirst) => {
           asked.push(query);
+          heads.push(onFirst);
           return new Promise((resolve, reject) => held.push({ resolve, reject }));
         },
         ...over,
@@ -43,6 +45,10 @@ function harness() {
         new PaginationExperienceModel(total, Math.ceil(total / 12), page, pageIds.map(experience)),
       );
       await settle();
+    },
+    /** Hands request `index` the first experiences of its answer. */
+    head(index: number, firstIds: string[]) {
+      heads[index](firstIds.map(experience));
     },
     async fail(index: number) {
       held[index].reject(new Error('offline'));
@@ -196,6 +202,61 @@ describe('PagedExperienceList', () => {
     seen.push(h.global.showProgress);
     expect(seen).toEqual([true, false, false, true]);
     expect(h.state().held).toEqual(ids(1, 24));
+  });
+
+  it.each<[string, (h: Harness) => Promise<void>, Partial<ReturnType<Harness['state']>>]>([
+    [
+      'a long first page shows its first experiences and ends the busy overlay, asking nothing more',
+      async (h) => {
+        h.load();
+        h.head(0, ids(1, 3));
+        h.load();
+      },
+      { asked: ['1:12'], held: ids(1, 3), busy: false, total: 0, nextPage: 1 },
+    ],
+    [
+      'the page then takes their place, in its order',
+      async (h) => {
+        h.load();
+        h.head(0, ids(1, 3));
+        await h.answer(0, 1, 100, ids(1, 12));
+        h.load();
+      },
+      { asked: ['1:12', '2:12'], held: ids(1, 12), busy: false, total: 100, nextPage: 2 },
+    ],
+    [
+      'a failure after the head keeps it and asks the same page again',
+      async (h) => {
+        h.load();
+        h.head(0, ids(1, 3));
+        await h.fail(0);
+        h.load();
+      },
+      { asked: ['1:12', '1:12'], held: ids(1, 3), errors: 1 },
+    ],
+    [
+      'a next page shows no head: the list is not empty',
+      async (h) => {
+        h.load();
+        await h.answer(0, 1, 100, ids(1, 12));
+        h.load();
+        h.head(1, ids(13, 14));
+      },
+      { held: ids(1, 12) },
+    ],
+    [
+      'the head of a list that started again is dropped, and its overlay stays up',
+      async (h) => {
+        h.load();
+        h.load({ reset: true });
+        h.head(0, ids(1, 3));
+      },
+      { held: [], busy: true },
+    ],
+  ])('%s', async (_name, run, expected) => {
+    const h = harness();
+    await run(h);
+    expect(h.state()).toMatchObject(expected);
   });
 
   it('a whole-list load empties the list first and is asked once per total', async () => {

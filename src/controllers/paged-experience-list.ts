@@ -7,7 +7,9 @@
 // - a whole-list load is asked at most once per total;
 // - an experience already held is never added twice;
 // - the busy overlay is raised only while the list loads from empty, and a failure goes to the error
-//   report with the same page asked again on the next call.
+//   report with the same page asked again on the next call;
+// - a long first page shows its first experiences while the rest of it is read (the busy overlay ends
+//   with them), and the page then takes their place.
 import { debugLog } from '../core/debug-log';
 import type { SessionTicket } from '../core/session';
 import type { ExperienceModel } from '../models/experience-model';
@@ -61,8 +63,14 @@ export interface PageLoad {
   /** Ask for the whole list in one page; it resets the list unless it already holds that load. */
   readonly complete?: boolean;
   readonly limit: number;
-  /** Sends the request; the query holds "page" and "limit", and the caller adds its own keys after them. */
-  readonly fetch: (query: QueryParams) => Promise<PaginationExperienceModel>;
+  /**
+   * Sends the request; the query holds "page" and "limit", and the caller adds its own keys after them.
+   * `onFirst` may be handed the first experiences of a long answer before the page itself.
+   */
+  readonly fetch: (
+    query: QueryParams,
+    onFirst: (first: ExperienceModel[]) => void,
+  ) => Promise<PaginationExperienceModel>;
   /** Called in place of appending when a page holds no experience (lists with a not-found message). */
   readonly onEmptyPage?: () => void;
   /** For a user's own list: an answer that comes back in another session is dropped. */
@@ -90,7 +98,8 @@ export class PagedExperienceList {
 
   get isComplete(): boolean {
     const { items, total } = this.fields;
-    return (items.length > 0 || this.answered) && items.length >= total;
+    // The first experiences of a page (its head) do not make the list answered.
+    return this.answered && items.length >= total;
   }
 
   /** Back to empty before page 1; whatever is still on its way for the old list is dropped. */
@@ -111,7 +120,8 @@ export class PagedExperienceList {
     else if (this.pending) return;
     if (this.isComplete) return;
 
-    const raisedBusy = this.fields.items.length === 0;
+    // Whether this load still owns the busy overlay it raised.
+    let raisedBusy = this.fields.items.length === 0;
     if (raisedBusy) this.globalController.showProgress = true;
     const generation = this.generation;
     this.pending = { complete };
@@ -129,7 +139,16 @@ export class PagedExperienceList {
       if (raisedBusy && !this.pending) this.globalController.showProgress = false;
       return true;
     };
-    request.fetch(query).then(
+    const onFirst = (first: ExperienceModel[]) => {
+      if (generation !== this.generation || request.ticket?.valid === false) return;
+      if (!this.pending || this.fields.items.length > 0 || first.length === 0) return;
+      if (raisedBusy) {
+        raisedBusy = false;
+        this.globalController.showProgress = false;
+      }
+      this.fields.items = withoutRepeats([], first);
+    };
+    request.fetch(query, onFirst).then(
       (page) => {
         if (stale()) return;
         this.pending = null;

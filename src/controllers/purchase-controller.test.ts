@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { actionGuard } from '../core/action-guard';
 import { find, registry } from '../core/registry';
@@ -104,6 +105,35 @@ describe('PurchaseController.getPurchasesByCustomer', () => {
     release();
     await new Promise((r) => setTimeout(r, 30));
     expect(ids(purchases.pastPurchases)).toEqual(['p1']);
+  });
+  it('an empty section shows the first bookings of a long answer, the overlay ended, then all of them', async () => {
+    // Long enough to be read from its head: several hundred kB.
+    const many = Array.from({ length: 300 }, (_, i) => purchaseJson({ id: `m${i}`, status: 1 }));
+    expect(JSON.stringify(many).length).toBeGreaterThan(1024 * 1024);
+    server.use(http.get(`${API}purchases-by-customer/42/`, () => HttpResponse.json(many as never)));
+    const { global, purchases } = controller();
+    const published: Array<[number, boolean]> = [];
+    const stop = reaction(
+      () => purchases.upcomingPurchases,
+      (list) => published.push([list.length, global.showProgress]),
+    );
+    purchases.getPurchasesByCustomer(true, 'upcomingPurchases');
+    await vi.waitFor(() => expect(purchases.upcomingPurchases).toHaveLength(300), { timeout: 5000 });
+    // A reload of a section that holds its bookings shows no head: the list never shrinks.
+    purchases.getPurchasesByCustomer(true, 'upcomingPurchases');
+    await vi.waitFor(() => expect(global.showProgress).toBe(false));
+    await vi.waitFor(() => expect(published).toHaveLength(3));
+    stop();
+    // The head: the bookings whole within the answer's first 256 kB.
+    expect(published[0][0]).toBeGreaterThan(10);
+    expect(published[0][0]).toBeLessThan(300);
+    expect(published).toEqual([
+      [published[0][0], false],
+      [300, false],
+      // The reload's whole answer, published as its overlay ends.
+      [300, true],
+    ]);
+    expect(ids(purchases.upcomingPurchases).slice(0, 3)).toEqual(['m0', 'm1', 'm2']);
   });
 });
 

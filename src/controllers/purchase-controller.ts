@@ -49,7 +49,9 @@ export class PurchaseController {
   /**
    * Loads one section of the signed-in customer's bookings; returns before the answer. The list is
    * replaced whole, in the backend's order; a failure keeps what it held. Of two loads of the same
-   * section the one asked last wins, and nothing asked before a logout or a sign-in is kept.
+   * section the one asked last wins, and nothing asked before a logout or a sign-in is kept. An empty
+   * section shows the first bookings of a long answer while the rest is read (the busy overlay ends
+   * with them).
    */
   getPurchasesByCustomer(showProgress: boolean, section: PurchaseListName): void {
     const global = this.globalController;
@@ -57,12 +59,19 @@ export class PurchaseController {
     if (!user) return;
     global.showProgress = showProgress;
     const ticket = Session.ticket(`purchases:${section}`);
-    this.purchaseServices.getPurchasedExperiencesByCustomer(user.id, section).then(
+    const held = () => (section === PurchaseSections.past ? this.pastPurchases : this.upcomingPurchases);
+    const publish = (list: PurchaseModel[]) => {
+      if (section === PurchaseSections.past) this.pastPurchases = list;
+      else if (section === PurchaseSections.upcoming) this.upcomingPurchases = list;
+    };
+    const onFirst = (first: PurchaseModel[]) => {
+      if (!ticket.valid || held().length > 0) return;
+      global.showProgress = false;
+      publish(first);
+    };
+    this.purchaseServices.getPurchasedExperiencesByCustomer(user.id, section, onFirst).then(
       (list) => {
-        if (ticket.valid) {
-          if (section === PurchaseSections.past) this.pastPurchases = list;
-          else if (section === PurchaseSections.upcoming) this.upcomingPurchases = list;
-        }
+        if (ticket.valid) publish(list);
         global.showProgress = false;
       },
       (e: unknown) => {

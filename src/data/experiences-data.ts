@@ -1,6 +1,12 @@
 // Requests about experiences: the paged lists, one experience, favourites, dates, time slots, locks
 // and a host's company. Each operation builds its request and hands back the answer unread.
-import { pathSegment, RequestUtils, type QueryParams, type RequestBody } from '../utils/request-utils';
+import {
+  pathSegment,
+  RequestUtils,
+  type AnswerHead,
+  type QueryParams,
+  type RequestBody,
+} from '../utils/request-utils';
 
 export class ExperiencesData {
   readonly requestUtils: RequestUtils;
@@ -9,8 +15,9 @@ export class ExperiencesData {
     this.requestUtils = requestUtils;
   }
 
-  getExperiences(query: QueryParams): Promise<unknown> {
-    return this.requestUtils.get('all-experiences', { params: query });
+  /** `head` hands over the first experiences of a long page (under "data") before the whole answer. */
+  getExperiences(query: QueryParams, head?: AnswerHead | null): Promise<unknown> {
+    return this.requestUtils.get('all-experiences', { params: query, head });
   }
 
   /** The favourites of `userId`, who travels in the "user-id" header in place of the signed-in one. */

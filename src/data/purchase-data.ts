@@ -1,7 +1,7 @@
 // Requests about bookings: a customer's and a company's lists, status changes, the insurance
 // policy, coupon validation and the booking request itself.
 import type { ExperienceModel } from '../models/experience-model';
-import { pathSegment, RequestUtils } from '../utils/request-utils';
+import { pathSegment, RequestUtils, type AnswerHead } from '../utils/request-utils';
 
 /** A double as the backend reads it: shortest round-trip text, always with a decimal point ("0.0"). */
 export function doubleText(value: number): string {
@@ -59,14 +59,21 @@ export class PurchaseData {
     this.requestUtils = requestUtils;
   }
 
-  getPurchasedExperiencesByCustomer(customerId: string, listName: PurchaseListName): Promise<unknown> {
+  /** `head` hands over the first bookings of a long answer before the whole of it. */
+  getPurchasedExperiencesByCustomer(
+    customerId: string,
+    listName: PurchaseListName,
+    head?: AnswerHead | null,
+  ): Promise<unknown> {
     return this.requestUtils.get(`purchases-by-customer/${pathSegment(customerId)}/`, {
       params: { section: listName === 'pastPurchases' ? 'past-purchases' : 'upcoming-purchases' },
+      head,
     });
   }
 
-  getPurchasedExperiencesByNomri(companyId: string): Promise<unknown> {
-    return this.requestUtils.get(`purchases-by-company/${pathSegment(companyId)}`);
+  /** `head` hands over the first bookings of a long answer before the whole of it. */
+  getPurchasedExperiencesByNomri(companyId: string, head?: AnswerHead | null): Promise<unknown> {
+    return this.requestUtils.get(`purchases-by-company/${pathSegment(companyId)}`, { head });
   }
 
   /** Sends only the given changes, in this order: status, cancellation reason, staff member. */

@@ -11,6 +11,7 @@ import { LockedDateModel } from '../models/locked-date-model';
 import { PaginationExperienceModel } from '../models/pagination-experience-model';
 import { ScheduleModel } from '../models/schedule-model';
 import type { QueryParams, RequestBody } from '../utils/request-utils';
+import { modelsHead } from './answer-head';
 
 const TITLE = 'ExperiencesServices';
 
@@ -64,8 +65,15 @@ export class ExperiencesServices {
     this.data = data;
   }
 
-  async getExperiences(query: QueryParams): Promise<PaginationExperienceModel> {
-    return guarded(this.data.getExperiences(query), readPage);
+  /** `onFirst` is handed the first experiences of a long page while the rest of it is read. */
+  async getExperiences(
+    query: QueryParams,
+    onFirst?: (first: ExperienceModel[]) => void,
+  ): Promise<PaginationExperienceModel> {
+    return guarded(
+      this.data.getExperiences(query, modelsHead('data', ExperienceModel.fromJson, 'experiences', onFirst)),
+      readPage,
+    );
   }
 
   async getFavorites(userId: string, query: QueryParams): Promise<PaginationExperienceModel> {

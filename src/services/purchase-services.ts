@@ -17,6 +17,7 @@ import { JsonReader, type JsonMap } from '../models/json-reader';
 import { PurchaseModel } from '../models/purchase-model';
 import { EventsUtils } from '../utils/events-utils';
 import { FormUtils } from '../utils/form-utils';
+import { modelsHead } from './answer-head';
 
 const TITLE = 'PurchaseServices';
 
@@ -68,6 +69,10 @@ async function readPurchases(answer: unknown): Promise<PurchaseModel[]> {
   }
 }
 
+/** The answers are bare lists of bookings. */
+const purchasesHead = (onFirst?: (first: PurchaseModel[]) => void) =>
+  modelsHead('data', PurchaseModel.fromJson, 'purchases', onFirst);
+
 export class PurchaseServices {
   readonly data: PurchaseData;
   /** The engagement recorder of this service, bound to the app's session. */
@@ -81,15 +86,23 @@ export class PurchaseServices {
     this.clevertapController = clevertapController;
   }
 
+  /** `onFirst` is handed the first bookings of a long answer while the rest of it is read. */
   async getPurchasedExperiencesByCustomer(
     customerId: string,
     listName: PurchaseListName,
+    onFirst?: (first: PurchaseModel[]) => void,
   ): Promise<PurchaseModel[]> {
-    return readPurchases(await this.data.getPurchasedExperiencesByCustomer(customerId, listName));
+    return readPurchases(
+      await this.data.getPurchasedExperiencesByCustomer(customerId, listName, purchasesHead(onFirst)),
+    );
   }
 
-  async getPurchasedExperiencesByNomri(companyId: string): Promise<PurchaseModel[]> {
-    return readPurchases(await this.data.getPurchasedExperiencesByNomri(companyId));
+  /** `onFirst` is handed the first bookings of a long answer while the rest of it is read. */
+  async getPurchasedExperiencesByNomri(
+    companyId: string,
+    onFirst?: (first: PurchaseModel[]) => void,
+  ): Promise<PurchaseModel[]> {
+    return readPurchases(await this.data.getPurchasedExperiencesByNomri(companyId, purchasesHead(onFirst)));
   }
 
   /** true exactly when the backend answered "success"; a readable answer never fails. */
