@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { CARD_EXPIRY } from './support/customer';
+import { CARD_EXPIRY, chooseFirstDayAndSlot } from './support/customer';
 
 // Long roads through four steps, with an accessibility check on each screen.
 test.describe.configure({ timeout: 90_000 });
@@ -23,23 +23,6 @@ async function openSteps(page: Page, experienceId: string, locale: 'es_ES' | 'en
   );
   await expect(page.getByTestId('book-step-one')).toBeVisible();
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
-}
-
-async function chooseFirstDayAndSlot(page: Page) {
-  await page.getByTestId('date-row').click();
-  const calendar = page.getByTestId('calendar-dialog');
-  await expect(calendar).toBeVisible();
-  // Some months open with every day past: move on until one can be chosen.
-  const day = calendar.locator('td button:not([disabled])').first();
-  for (let i = 0; i < 3 && (await day.count()) === 0; i++)
-    await calendar.getByRole('button', { name: /next|siguiente/i }).click();
-  await day.click();
-  await expect(calendar).toHaveCount(0);
-  await expect(page.getByTestId('progress-page')).toHaveCount(0);
-  await page.getByTestId('hour-row').click();
-  const sheet = page.getByTestId('slot-sheet');
-  await expect(sheet).toBeVisible();
-  return sheet;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });

@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { idle } from './support/customer';
+import { chooseFirstDayAndSlot, idle } from './support/customer';
 
 test.use({ locale: 'es-ES' });
 
-// The colours the screens are given: the brand colour and the second grey of the theme.
+// The colours the screens are given: the brand colour and the greys of the theme.
 const BRAND = 'rgb(0, 169, 206)';
 const GREY2 = 'rgb(97, 97, 97)';
+const GREY = 'rgb(166, 166, 166)';
 const BRAND_TINT = '#00A9CE';
 const BLACK_TINT = '#000000';
 
@@ -89,3 +90,213 @@ test('the brand colour and the greys where the screens are given them', async ({
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/colours-country-chips-es.png' });
 });
+
+// Screen by screen, in both languages: where each screen is given the brand colour or one of the theme's
+// greys, it is that colour itself, not a lighter or darker shade of it.
+
+const CUSTOMER = 'cliente@veltaro.demo';
+type Locale = 'es_ES' | 'en_US';
+
+interface Colour {
+  what: string;
+  /** CSS selector of the element; its first match is read. */
+  at: string;
+  style: 'color' | 'backgroundColor' | 'borderTopColor';
+  is: string;
+  pseudo?: '::before' | '::placeholder';
+}
+
+interface Screen {
+  name: string;
+  /** Opens the screen from a fresh demo in the language given. */
+  open: (page: Page, locale: Locale) => Promise<void>;
+  colours: Colour[];
+}
+
+/** A fresh demo in the language given, signed in as the account given (none: a guest at the home). */
+async function start(page: Page, locale: Locale, email?: string) {
+  await page.goto('/?demo-reset');
+  await page.waitForFunction(() => window.__veltaro !== undefined);
+  if (email === undefined) {
+    await expect(page.getByTestId('auth-bottom-sheet')).toBeVisible({ timeout: 8000 });
+    await page.waitForTimeout(500);
+    await page.getByTestId('auth-sheet-top-button').tap();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  } else {
+    await page.evaluate(async (e) => {
+      const v = window.__veltaro!;
+      await v.authController.login(e, 'Demo1234');
+      await v.navigator.settled();
+    }, email);
+  }
+  await page.evaluate((l) => window.__veltaro!.changeLocale(l), locale);
+  await idle(page);
+}
+
+async function push(page: Page, name: string, arg?: unknown) {
+  await page.evaluate(([n, a]) => void window.__veltaro!.navigator.push(n as string, a), [
+    name,
+    arg,
+  ] as const);
+  await expect.poll(() => page.evaluate(() => window.__veltaro!.navigator.current?.name)).toBe(name);
+  await page.evaluate(() => window.__veltaro!.navigator.settled());
+  await idle(page);
+}
+
+/** The booking steps of an experience, on the step given (1 to 4). */
+async function bookingStep(page: Page, experienceId: string, step: number) {
+  await page.evaluate(
+    (id) => window.__veltaro!.navigator.replaceAll('/booking-steps-demo', id),
+    experienceId,
+  );
+  await expect(page.getByTestId('book-step-one')).toBeVisible();
+  await idle(page);
+  if (step > 1) await page.getByTestId(`demo-step-${step}`).click();
+}
+
+/** An experience with an add-on that is part of every booking (its switch cannot be moved). */
+const withMandatoryAddOn = (page: Page) =>
+  page.evaluate(
+    () =>
+      window
+        .__veltaro!.demoData()
+        .experiences.find((e) => e.status === 1 && e.add_ons.some((a) => !a.is_optional))!.id,
+  );
+
+const SCREENS: Screen[] = [
+  {
+    name: 'sign-in page',
+    open: async (page, locale) => {
+      await start(page, locale);
+      await push(page, '/login');
+    },
+    colours: [
+      {
+        what: 'the link to the sign-up',
+        at: '[data-testid="login-create-account"]',
+        style: 'color',
+        is: BRAND,
+      },
+    ],
+  },
+  {
+    name: 'account deletion page',
+    open: async (page, locale) => {
+      await start(page, locale, CUSTOMER);
+      await push(page, '/deactivate_eliminate_page');
+      await page.getByTestId('delete-question').tap();
+      await expect(page.getByTestId('delete-reasons')).toBeVisible();
+      // A tap at a finger's pace after the one that opened the list.
+      await page.waitForTimeout(300);
+      await page.getByTestId('delete-reasons').getByRole('button').first().tap();
+      await expect(page.getByTestId('delete-selected-reason')).not.toBeEmpty();
+      await page.waitForTimeout(400);
+    },
+    colours: [
+      { what: 'the reason chosen', at: '[data-testid="delete-selected-reason"]', style: 'color', is: BRAND },
+    ],
+  },
+  {
+    name: 'booking step one',
+    open: async (page, locale) => {
+      await start(page, locale, CUSTOMER);
+      await bookingStep(page, await withMandatoryAddOn(page), 1);
+      await page.locator('.book-switch:disabled').first().scrollIntoViewIfNeeded();
+    },
+    colours: [
+      {
+        what: "a mandatory add-on's switch",
+        at: '.book-switch:disabled',
+        pseudo: '::before',
+        style: 'backgroundColor',
+        is: GREY,
+      },
+    ],
+  },
+  {
+    name: 'booking step four',
+    open: async (page, locale) => {
+      await start(page, locale, CUSTOMER);
+      await bookingStep(page, '14', 1);
+      const sheet = await chooseFirstDayAndSlot(page);
+      await sheet.locator('button.book-slot:not([disabled])').first().click();
+      await page.getByTestId('plus-adults').click();
+      await page.getByTestId('demo-step-4').click();
+      await page.getByTestId('coupon-box').click();
+      await page.getByTestId('coupon-input').fill('HOLA10');
+      await page.getByTestId('coupon-apply').click();
+      await expect(page.getByTestId('coupon-text')).toContainText('HOLA10');
+      await idle(page);
+      await page.getByTestId('price-coupon').scrollIntoViewIfNeeded();
+    },
+    colours: [
+      { what: 'the discount row', at: '[data-testid="price-coupon"]', style: 'color', is: BRAND },
+      { what: "the applied coupon's text", at: '[data-testid="coupon-box"]', style: 'color', is: BRAND },
+      {
+        what: "the applied coupon's border",
+        at: '[data-testid="coupon-box"]',
+        style: 'borderTopColor',
+        is: BRAND,
+      },
+    ],
+  },
+  {
+    name: 'pick-up point picker',
+    open: async (page, locale) => {
+      await page.context().grantPermissions(['geolocation']);
+      await start(page, locale, CUSTOMER);
+      await bookingStep(page, '14', 3);
+      await page.getByTestId('location-row').click();
+      await expect(page.getByTestId('place-card')).toBeVisible();
+      await page.getByTestId('place-search').fill('terminal boquete');
+      await expect(page.getByTestId('place-result-0')).toBeVisible();
+    },
+    colours: [
+      { what: "a result's pin", at: '[data-testid="place-result-0"] ion-icon', style: 'color', is: BRAND },
+    ],
+  },
+  {
+    name: "customer's confirmed booking",
+    open: async (page, locale) => {
+      await start(page, locale, CUSTOMER);
+      await page.getByTestId('motion-tab-bar').getByRole('tab').nth(1).click();
+      await idle(page);
+      const confirmed = page
+        .getByTestId('purchases-panel-upcomingPurchases')
+        .getByTestId('agenda-card')
+        .filter({ has: page.getByTestId('purchase-status').filter({ hasText: /^(Confirmada|Confirmed)$/ }) })
+        .first();
+      await confirmed.getByTestId('agenda-card-details').click();
+      await expect(page.getByTestId('purchase-detail-phone')).toBeVisible();
+      await page.evaluate(() => window.__veltaro!.navigator.settled());
+    },
+    colours: [
+      { what: "the host's phone", at: '[data-testid="purchase-detail-phone"]', style: 'color', is: BRAND },
+      { what: "the host's e-mail", at: '[data-testid="purchase-detail-email"]', style: 'color', is: BRAND },
+    ],
+  },
+];
+
+const read = (page: Page, c: Colour) =>
+  page
+    .locator(c.at)
+    .first()
+    .evaluate((el, [style, pseudo]) => getComputedStyle(el, pseudo ?? null)[style as 'color'], [
+      c.style,
+      c.pseudo,
+    ] as const);
+
+for (const screen of SCREENS) {
+  for (const locale of ['es_ES', 'en_US'] as const) {
+    const lang = locale.slice(0, 2);
+    test(`${screen.name}: the theme's colours (${lang})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await screen.open(page, locale);
+      const found = [];
+      for (const c of screen.colours) found.push({ what: c.what, is: await read(page, c) });
+      expect(found).toEqual(screen.colours.map((c) => ({ what: c.what, is: c.is })));
+      const file = screen.name.replace(/[^a-z]+/gi, '-').toLowerCase();
+      await page.screenshot({ path: `test-results/screens/colours-${file}-${lang}.png` });
+    });
+  }
+}

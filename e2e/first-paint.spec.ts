@@ -8,10 +8,12 @@ test.describe('before any script has run', () => {
     const boot = page.locator('#boot-splash');
     await expect(boot).toBeVisible();
     await expect(boot.locator('.splash-look__wordmark')).toHaveText('veltaro');
-    const colour = await page.evaluate(
-      () => getComputedStyle(document.getElementById('boot-splash')!).backgroundImage,
-    );
-    expect(colour).toContain('rgb(0, 169, 206)');
+    // The brand colour itself over the whole screen: no lighter or darker shades of it.
+    const drawn = await page.evaluate(() => {
+      const style = getComputedStyle(document.getElementById('boot-splash')!);
+      return { colour: style.backgroundColor, image: style.backgroundImage };
+    });
+    expect(drawn).toEqual({ colour: 'rgb(0, 169, 206)', image: 'none' });
   });
 });
 

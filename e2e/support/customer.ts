@@ -1,5 +1,5 @@
 // Signs the demo customer in through the sign-in sheet, in the language asked for, and waits for the home.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Null while the app is still starting (its hooks are not there yet), so a poll can wait across a reload.
 export const route = (page: Page) => page.evaluate(() => window.__veltaro?.navigator.current?.name ?? null);
@@ -80,6 +80,24 @@ export async function bookToPaymentStep(page: Page): Promise<{ date: string; hou
     await expect(page.getByTestId(step)).toBeVisible();
   }
   return chosen;
+}
+
+/** On booking step one: chooses the first day that can be chosen and opens the slot sheet, returned. */
+export async function chooseFirstDayAndSlot(page: Page): Promise<Locator> {
+  await page.getByTestId('date-row').click();
+  const calendar = page.getByTestId('calendar-dialog');
+  await expect(calendar).toBeVisible();
+  // Some months open with every day past: move on until one can be chosen.
+  const day = calendar.locator('td button:not([disabled])').first();
+  for (let i = 0; i < 3 && (await day.count()) === 0; i++)
+    await calendar.getByRole('button', { name: /next|siguiente/i }).click();
+  await day.click();
+  await expect(calendar).toHaveCount(0);
+  await expect(page.getByTestId('progress-page')).toHaveCount(0);
+  await page.getByTestId('hour-row').click();
+  const sheet = page.getByTestId('slot-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
 }
 
 // An expiry three years ahead: the demo backend refuses a card that has expired, as a processor does.
