@@ -7,6 +7,8 @@ import { bookToPaymentStep, CARD_EXPIRY, idle } from './support/customer';
 test.describe.configure({ timeout: 90_000 });
 
 async function onPaymentStep(page: Page, locale: 'es_ES' | 'en_US') {
+  // The page's clock runs as a real one until a tap sequence holds it (tapBar).
+  await page.clock.install();
   await page.goto('/?demo-reset');
   await page.waitForFunction(() => window.__veltaro !== undefined);
   await page.evaluate(async (l) => {
@@ -22,41 +24,21 @@ async function onPaymentStep(page: Page, locale: 'es_ES' | 'en_US') {
 }
 
 /**
- * Taps the bottom bar's button `times` times, `gapMs` apart, as a finger does: each tap is sent at its
- * own moment counted from the first, not after the page has drawn what the one before did. Returns
- * the moments at which the page saw the taps' clicks.
+ * Taps the bottom bar's button `times` times, `gapMs` apart in the page's own time. The page's clock
+ * stands still while a tap is delivered and moves on by the gap between two taps, so the taps are
+ * that far apart for the app however slowly a busy machine delivers them.
  */
-async function tapBar(page: Page, times: number, gapMs: number): Promise<number[]> {
+async function tapBar(page: Page, times: number, gapMs: number): Promise<void> {
   // The first tap lands on a step at rest.
   await expect(page.getByTestId('book-next')).not.toHaveAttribute('aria-disabled', 'true');
   const box = (await page.getByTestId('book-next').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { barClicks: number[] }).barClicks = seen;
-    document
-      .querySelector('[data-testid="book-next"]')!
-      .closest('.book-page')!
-      .addEventListener('click', () => seen.push(performance.now()), { capture: true });
-  });
-  const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  // Each tap at its own moment from the first; one that is due while the previous is still being
-  // delivered follows it at once, as the device's input queue would.
-  const start = Date.now();
+  // Held a little ahead of now: the time this call itself takes must not pass the moment held.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   for (let i = 0; i < times; i++) {
-    const wait = start + i * gapMs - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await tap();
+    if (i > 0) await page.clock.runFor(gapMs);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
-  await cdp.detach();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { barClicks: number[] }).barClicks.length))
-    .toBe(times);
-  return page.evaluate(() => (window as unknown as { barClicks: number[] }).barClicks);
+  await page.clock.resume();
 }
 
 const title = (page: Page) => page.locator('.book-page .app-bar-widget__title');
