@@ -15,6 +15,7 @@ const LABELS = {
     zoomIn: 'Acercar',
     zoomOut: 'Alejar',
     map: 'Mapa de experiencias',
+    calendar: 'Calendario',
   },
   en: {
     close: 'Close',
@@ -28,6 +29,7 @@ const LABELS = {
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
     map: 'Map of experiences',
+    calendar: 'Calendar',
   },
 } as const;
 

@@ -128,6 +128,16 @@ describe('calendar dialog', () => {
     expect(screen.queryByTestId('calendar-confirm')).toBeNull();
   });
 
+  it('is announced by its title, or as a calendar when it has none', async () => {
+    act(() => DialogUtils.showCalendarDialog(selected, vi.fn(), evenDays));
+    await screen.findByRole('grid');
+    expect(screen.getByRole('dialog', { name: 'Calendario' })).toBeInTheDocument();
+    act(() => closeAllOverlays());
+    act(() => DialogUtils.showCalendarDialog(selected, vi.fn(), evenDays, { title: 'Elige el día' }));
+    await screen.findByRole('grid');
+    expect(screen.getByRole('dialog', { name: 'Elige el día' })).toBeInTheDocument();
+  });
+
   it('reports selectable days only, and its button leaves the dialog open', async () => {
     const changed = vi.fn();
     const onConfirm = vi.fn();

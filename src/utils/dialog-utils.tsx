@@ -9,6 +9,7 @@ import { ClevertapController } from '../controllers/clevertap-controller';
 import { GlobalController } from '../controllers/global-controller';
 import type { DateTime } from '../core/date-time';
 import { tr } from '../core/i18n';
+import { accessibleLabel } from '../translations/accessible-labels';
 import { registry } from '../core/registry';
 import { ButtonWidget2 } from '../ui/widgets/button-widget2';
 import type { InputMask } from '../ui/widgets/input-field';
@@ -94,9 +95,9 @@ function closingThen(close: () => void, action?: () => void): () => void {
 function openDialog(
   testId: string,
   body: (close: () => void) => ReactNode,
-  options: { dismissible?: boolean; className?: string } = {},
+  options: { dismissible?: boolean; className?: string; label?: () => string } = {},
 ): void {
-  const { dismissible = true, className } = options;
+  const { dismissible = true, className, label } = options;
   openOverlay(
     (close) => (
       <div className={className ? `dialog ${className}` : 'dialog'}>
@@ -104,7 +105,7 @@ function openDialog(
         {body(() => close())}
       </div>
     ),
-    { kind: 'dialog', dismissible, testId },
+    { kind: 'dialog', dismissible, testId, label },
   );
 }
 
@@ -331,7 +332,11 @@ export class DialogUtils {
           )}
         </>
       ),
-      { className: 'dialog--calendar' },
+      // Without a title nothing in it names it (the month line is drawn later, by the lazy picker).
+      {
+        className: 'dialog--calendar',
+        label: title === undefined ? () => accessibleLabel('calendar') : undefined,
+      },
     );
   }
 
