@@ -7,6 +7,8 @@ test.use({ locale: 'es-ES' });
 const BRAND = 'rgb(0, 169, 206)';
 const GREY2 = 'rgb(97, 97, 97)';
 const GREY = 'rgb(166, 166, 166)';
+const SECONDARY = 'rgb(88, 88, 88)';
+const GREY_BACKGROUND = 'rgb(245, 245, 245)';
 const BRAND_TINT = '#00A9CE';
 const BLACK_TINT = '#000000';
 
@@ -95,13 +97,14 @@ test('the brand colour and the greys where the screens are given them', async ({
 // greys, it is that colour itself, not a lighter or darker shade of it.
 
 const CUSTOMER = 'cliente@veltaro.demo';
+const HOST = 'anfitrion@veltaro.demo';
 type Locale = 'es_ES' | 'en_US';
 
 interface Colour {
   what: string;
   /** CSS selector of the element; its first match is read. */
   at: string;
-  style: 'color' | 'backgroundColor' | 'borderTopColor';
+  style: 'color' | 'backgroundColor' | 'borderTopColor' | 'floodColor';
   is: string;
   pseudo?: '::before' | '::placeholder';
 }
@@ -113,8 +116,11 @@ interface Screen {
   colours: Colour[];
 }
 
-/** A fresh demo in the language given, signed in as the account given (none: a guest at the home). */
-async function start(page: Page, locale: Locale, email?: string) {
+/**
+ * A fresh demo in the language given, signed in as the account given (none: a guest at the home); the
+ * account's birth date taken away first when asked.
+ */
+async function start(page: Page, locale: Locale, email?: string, withoutBirthDate = false) {
   await page.goto('/?demo-reset');
   await page.waitForFunction(() => window.__veltaro !== undefined);
   if (email === undefined) {
@@ -123,11 +129,15 @@ async function start(page: Page, locale: Locale, email?: string) {
     await page.getByTestId('auth-sheet-top-button').tap();
     await expect(page.getByTestId('home-page')).toBeVisible();
   } else {
-    await page.evaluate(async (e) => {
-      const v = window.__veltaro!;
-      await v.authController.login(e, 'Demo1234');
-      await v.navigator.settled();
-    }, email);
+    await page.evaluate(
+      async ([e, noBirthDate]) => {
+        const v = window.__veltaro!;
+        if (noBirthDate) v.demoData().users.find((u) => u.email === e)!.birth_date = null;
+        await v.authController.login(e, 'Demo1234');
+        await v.navigator.settled();
+      },
+      [email, withoutBirthDate] as const,
+    );
   }
   await page.evaluate((l) => window.__veltaro!.changeLocale(l), locale);
   await idle(page);
@@ -273,6 +283,181 @@ const SCREENS: Screen[] = [
     colours: [
       { what: "the host's phone", at: '[data-testid="purchase-detail-phone"]', style: 'color', is: BRAND },
       { what: "the host's e-mail", at: '[data-testid="purchase-detail-email"]', style: 'color', is: BRAND },
+    ],
+  },
+  {
+    name: 'booking step two',
+    open: async (page, locale) => {
+      // A customer without a birth date: the row asks for one.
+      await start(page, locale, CUSTOMER, true);
+      await bookingStep(page, '14', 2);
+      await expect(page.getByTestId('birth-date-row')).toContainText('DD/MM/AAAA');
+    },
+    colours: [
+      { what: 'the empty birth date', at: '[data-testid="birth-date-row"]', style: 'color', is: GREY },
+    ],
+  },
+  {
+    name: 'search bar and filter sheet',
+    open: async (page, locale) => {
+      await start(page, locale);
+      await page.getByTestId('search-bar-filter').tap();
+      await expect(page.getByTestId('filter-view')).toBeVisible();
+      await page.getByTestId('filter-country').selectOption('1');
+      await expect(page.locator('.filter-view__box').first()).toBeVisible();
+      await idle(page);
+      await page.waitForTimeout(400);
+    },
+    colours: [
+      { what: 'the search icon', at: '.search-bar__icon feFlood', style: 'floodColor', is: GREY },
+      {
+        what: "the search field's hint",
+        at: '.search-bar__input',
+        pseudo: '::placeholder',
+        style: 'color',
+        is: GREY,
+      },
+      {
+        what: "a city's empty check box",
+        at: '.filter-view__box:not(.filter-view__box--on)',
+        style: 'borderTopColor',
+        is: GREY,
+      },
+      { what: 'the price range', at: '.filter-view__range-label', style: 'color', is: GREY2 },
+      {
+        what: 'the action that removes the filters',
+        at: '[data-testid="filter-reset"]',
+        style: 'color',
+        is: GREY,
+      },
+    ],
+  },
+  {
+    name: 'experience page',
+    open: async (page, locale) => {
+      await start(page, locale);
+      // Photos, five reviews and inclusions.
+      await push(page, '/view-experience', '11');
+      await page.locator('.included-card').first().scrollIntoViewIfNeeded();
+    },
+    colours: [
+      { what: "a detail's value", at: '.experience-row__value', style: 'color', is: SECONDARY },
+      { what: 'an included card', at: '.included-card', style: 'backgroundColor', is: GREY_BACKGROUND },
+      { what: "an included card's details", at: '.included-card__details', style: 'color', is: SECONDARY },
+      { what: 'the reviews band', at: '.experience-reviews', style: 'backgroundColor', is: GREY_BACKGROUND },
+      { what: "a review's date", at: '.review__date', style: 'color', is: SECONDARY },
+      { what: 'the price line of the bar', at: '.experience-bar__per', style: 'color', is: SECONDARY },
+    ],
+  },
+  {
+    name: "what's included dialog",
+    open: async (page, locale) => {
+      await start(page, locale);
+      await push(page, '/view-experience', '11');
+      await page.locator('.included-card').first().tap();
+      await expect(page.locator('.included-dialog__close')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+    colours: [
+      { what: 'the close cross', at: '.included-dialog__close', style: 'color', is: GREY },
+      { what: "an inclusion's details", at: '.included-dialog__details', style: 'color', is: SECONDARY },
+    ],
+  },
+  {
+    name: 'trips tab',
+    open: async (page, locale) => {
+      await start(page, locale, CUSTOMER);
+      await page.getByTestId('motion-tab-bar').getByRole('tab').nth(1).click();
+      await expect(page.getByTestId('purchases-tab-upcomingPurchases')).toBeVisible();
+      await idle(page);
+    },
+    colours: [
+      {
+        what: 'the tab not chosen',
+        at: '[data-testid="purchases-tab-pastPurchases"]',
+        style: 'color',
+        is: GREY,
+      },
+    ],
+  },
+  {
+    name: 'profile page',
+    open: async (page, locale) => {
+      await start(page, locale, CUSTOMER);
+      await push(page, '/my-profile-page');
+    },
+    colours: [{ what: "a field's label", at: '.profile-page__label', style: 'color', is: SECONDARY }],
+  },
+  {
+    name: "host's company page",
+    open: async (page, locale) => {
+      await start(page, locale, HOST);
+      await push(page, '/my-company-page');
+    },
+    colours: [
+      { what: "a field's label", at: '.nomri-info__label', style: 'color', is: 'rgb(145, 145, 145)' },
+    ],
+  },
+  {
+    name: "host's requests",
+    open: async (page, locale) => {
+      await start(page, locale, HOST);
+      await expect(
+        page.getByTestId('purchases-tabs-page-0').locator('[data-testid^="purchase-card-"]').first(),
+      ).toBeVisible();
+    },
+    colours: [
+      {
+        what: "a card's arrow",
+        at: '[data-testid^="purchase-card-"] .nomri-arrow feFlood',
+        style: 'floodColor',
+        is: GREY,
+      },
+    ],
+  },
+  {
+    name: "host's booking detail",
+    open: async (page, locale) => {
+      await start(page, locale, HOST);
+      await page
+        .getByTestId('purchases-tabs-page-0')
+        .locator('[data-testid^="purchase-card-"]')
+        .first()
+        .tap();
+      await expect(page.getByTestId('view-details-purchase-page')).toBeVisible();
+      await page.evaluate(() => window.__veltaro!.navigator.settled());
+      await idle(page);
+    },
+    colours: [
+      {
+        what: "the staff row's arrow",
+        at: '[data-testid="detail-staff"] .nomri-arrow feFlood',
+        style: 'floodColor',
+        is: GREY,
+      },
+    ],
+  },
+  {
+    name: "host's agenda",
+    open: async (page, locale) => {
+      await start(page, locale, HOST);
+      await page.locator('.motion-tab-bar__item').nth(1).tap();
+      await expect(page.getByTestId('nomri-main-fragment')).toBeVisible();
+      await idle(page);
+    },
+    colours: [
+      {
+        what: 'the arrow to the week before',
+        at: '[data-testid="agenda-previous"] .nomri-arrow feFlood',
+        style: 'floodColor',
+        is: GREY,
+      },
+      {
+        what: 'the arrow to the week after',
+        at: '[data-testid="agenda-next"] .nomri-arrow feFlood',
+        style: 'floodColor',
+        is: GREY,
+      },
     ],
   },
 ];

@@ -4,6 +4,8 @@ import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../core/i18n';
 import { getNavigator } from '../../core/navigator';
+import { ThemeUtils } from '../../utils/theme-utils';
+import { TintedIcon } from './tinted-icon';
 import './search-bar-widget.css';
 
 interface Props {
@@ -24,7 +26,12 @@ export function SearchBarWidget({ onFilterTap, onTextChanged }: Props) {
         void getNavigator().push('/categories', { search_text: text });
       }}
     >
-      <img className="search-bar__icon" src="assets/icons/search_icon.svg" alt="" width={22} height={22} />
+      <TintedIcon
+        src="assets/icons/search_icon.svg"
+        color={ThemeUtils.greyColor}
+        size={22}
+        className="search-bar__icon"
+      />
       <label htmlFor={field} className="search-bar__label">
         {tr('search_bar_hint')}
       </label>

@@ -14,6 +14,7 @@ import { FormUtils } from '../../../utils/form-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { DateButton } from '../../widgets/date-button';
 import { dayBookings, dayHours, hasEvents, hourText, isAgendaBooking, stripDays } from '../nomri-bookings';
+import { NomriArrow } from '../widgets/nomri-arrow';
 import { NomriStatusChip } from '../widgets/nomri-status-chip';
 import { customerName } from './purchases-fragment';
 import './nomri-fragments.css';
@@ -121,13 +122,7 @@ export const NomriMainFragment = observer(function NomriMainFragment() {
               onClick={() => moveTo(stripStart.addDays(-7))}
               data-testid="agenda-previous"
             >
-              <img
-                src="assets/icons/icon_back_arrow_black.svg"
-                alt=""
-                width={22}
-                height={22}
-                className="nomri-arrow"
-              />
+              <NomriArrow back size={22} />
             </button>
             <button
               type="button"
@@ -145,13 +140,7 @@ export const NomriMainFragment = observer(function NomriMainFragment() {
               onClick={() => moveTo(stripStart.addDays(7))}
               data-testid="agenda-next"
             >
-              <img
-                src="assets/icons/icon_front_arrow_black.svg"
-                alt=""
-                width={22}
-                height={22}
-                className="nomri-arrow"
-              />
+              <NomriArrow size={22} />
             </button>
           </div>
           <div className="agenda__strip">

@@ -17,6 +17,7 @@ import { PurchaseUtils } from '../../../utils/purchase-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { useContentScrollElement, VirtualList } from '../../widgets/virtual-list';
 import { BOOKING_TABS, splitByBookingTab } from '../nomri-bookings';
+import { NomriArrow } from '../widgets/nomri-arrow';
 import { NomriStatusChip } from '../widgets/nomri-status-chip';
 import { NomriTabView } from '../widgets/nomri-tab-view';
 import './nomri-fragments.css';
@@ -45,13 +46,7 @@ export const PurchaseCard = observer(function PurchaseCard({ purchase }: { purch
     >
       <span className="purchase-card__row">
         <span className="purchase-card__name">{purchase.experience.name}</span>
-        <img
-          src="assets/icons/icon_front_arrow_black.svg"
-          alt=""
-          className="nomri-arrow"
-          width={20}
-          height={20}
-        />
+        <NomriArrow size={20} />
       </span>
       <span className="purchase-card__row">
         <span>Orden #{PurchaseUtils.orderNumber(purchase)}</span>

@@ -26,6 +26,7 @@ import { FormUtils } from '../../../utils/form-utils';
 import { PurchaseUtils } from '../../../utils/purchase-utils';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { customerName } from '../fragments/purchases-fragment';
+import { NomriArrow } from '../widgets/nomri-arrow';
 import { NomriStatusChip } from '../widgets/nomri-status-chip';
 import { SCREEN_KEY } from './nomri-home-page';
 import '../fragments/nomri-fragments.css';
@@ -402,13 +403,7 @@ export const ViewDetailsPurchasePage = observer(function ViewDetailsPurchasePage
                 data-testid="detail-staff"
               >
                 <span>{staffText}</span>
-                <img
-                  src="assets/icons/icon_front_arrow_black.svg"
-                  alt=""
-                  className="nomri-arrow"
-                  width={20}
-                  height={20}
-                />
+                <NomriArrow size={20} />
               </button>
               <hr className="nomri-divider" />
             </div>
