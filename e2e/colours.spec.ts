@@ -196,8 +196,9 @@ const SCREENS: Screen[] = [
       await push(page, '/deactivate_eliminate_page');
       await page.getByTestId('delete-question').tap();
       await expect(page.getByTestId('delete-reasons')).toBeVisible();
-      // A tap at a finger's pace after the one that opened the list.
-      await page.waitForTimeout(300);
+      // The first reason lies under the finger that opened the list: a tap there within the browser's
+      // double-tap time is the second of a series, which the dialog rightly ignores.
+      await page.waitForTimeout(600);
       await page.getByTestId('delete-reasons').getByRole('button').first().tap();
       await expect(page.getByTestId('delete-selected-reason')).not.toBeEmpty();
       await page.waitForTimeout(400);
