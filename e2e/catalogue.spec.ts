@@ -104,6 +104,46 @@ test('a guest: the explore list, the whole catalogue paged as it scrolls, a card
   await expect(page.getByTestId('auth-bottom-sheet')).toBeVisible();
 });
 
+// Each section title of the explore list is in the theme's small display style (26 px) and shares its
+// row with its view-all button, in both languages, at phone width.
+test('the explore list section titles: small display style, one row with their button', async ({ page }) => {
+  await startAsGuest(page);
+  const rows = async () =>
+    page.locator('.explore-list__header').evaluateAll((headers) =>
+      headers.map((h) => {
+        const title = h.querySelector('h2')!;
+        const button = h.querySelector('button')!;
+        const t = title.getBoundingClientRect();
+        const b = button.getBoundingClientRect();
+        const style = getComputedStyle(title);
+        return {
+          text: title.textContent,
+          size: style.fontSize,
+          weight: style.fontWeight,
+          colour: style.color,
+          oneLine: t.height < parseFloat(style.fontSize) * 1.6,
+          sameRow: t.top < b.bottom && b.top < t.bottom && t.right <= b.left,
+          inside: b.right <= window.innerWidth && title.scrollWidth <= title.clientWidth,
+        };
+      }),
+    );
+  const expected = (texts: string[]) =>
+    texts.map((text) => ({
+      text,
+      size: '26px',
+      weight: '400',
+      colour: 'rgb(0, 0, 0)',
+      oneLine: true,
+      sameRow: true,
+      inside: true,
+    }));
+  await expect.poll(rows).toEqual(expected(['Destacados', 'Destinos', 'Experiencias']));
+  // The language switch of the language page: the catalogue reloads in English.
+  await page.evaluate(() => window.__veltaro!.globalController.setLocale('en', { save: true }));
+  await expect.poll(rows).toEqual(expected(['Featured', 'Destinations', 'Experiences']));
+  await page.screenshot({ path: 'test-results/screens/catalogue-explore-titles-en.png' });
+});
+
 test('a customer: favourites in their tab, a heart tapped on one list shows on the others', async ({
   page,
 }) => {

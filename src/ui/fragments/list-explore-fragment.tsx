@@ -54,7 +54,10 @@ function SectionHeader({
   const display = ThemeUtils.defaultTheme().textTheme.displaySmall;
   return (
     <div className="explore-list__header">
-      <h2 className="explore-list__title" style={{ color: display.color, fontWeight: display.fontWeight }}>
+      <h2
+        className="explore-list__title"
+        style={{ color: display.color, fontSize: display.fontSize, fontWeight: display.fontWeight }}
+      >
         {title}
       </h2>
       <ButtonWidget2
