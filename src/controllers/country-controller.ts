@@ -9,6 +9,7 @@ import type { CountryModel } from '../models/country-model';
 import type { ExperienceModel } from '../models/experience-model';
 import { ExperiencesServices } from '../services/experiences-services';
 import { MiscServices } from '../services/misc-services';
+import { ExperienceController } from './experience-controller';
 import { GlobalController } from './global-controller';
 import { COMPLETE_LOAD_LIMIT, pagedListFields, PagedExperienceList } from './paged-experience-list';
 
@@ -43,6 +44,7 @@ export class CountryController {
     this.countryList = new PagedExperienceList(
       this.globalController,
       pagedListFields(this, 'countryExperiences', 'countryTotal', 'countryNextPage'),
+      () => find(ExperienceController).favoriteFlags.recheck(),
     );
   }
 

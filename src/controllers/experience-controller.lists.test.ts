@@ -459,6 +459,127 @@ describe('a sign-in', () => {
     detail.close();
   });
 
+  // A list page asked for as a guest whose answer only comes after the sign-in carries the guest's
+  // flags: it is flagged with the user's favourites, and no heart acts on it before.
+  const lateLists: Array<{
+    list: string;
+    path: string;
+    method: 'get' | 'post';
+    /** Loaded as a guest before the late page is asked for (nothing: the late page is the first). */
+    before?: (c: ReturnType<typeof controllers>) => void;
+    ask: (c: ReturnType<typeof controllers>) => void;
+    shown: (c: ReturnType<typeof controllers>) => ExperienceModel[];
+  }> = [
+    {
+      list: 'the explore list, asked from empty',
+      path: 'all-experiences',
+      method: 'get',
+      ask: ({ experiences }) => experiences.getExperiencesData(),
+      shown: ({ experiences }) => experiences.exploreExperiences,
+    },
+    {
+      list: 'the next page of a city, with its first page held',
+      path: 'filter-experiences',
+      method: 'post',
+      before: ({ experiences }) => {
+        experiences.currentCityId = 'c1';
+        experiences.cityExperiences = [ExperienceModel.fromJson(experienceJson({ id: 'e1' }))];
+        experiences.cityTotal = 13;
+        experiences.cityNextPage = 2;
+      },
+      ask: ({ experiences }) => experiences.getExperiencesByCity('c1'),
+      shown: ({ experiences }) => experiences.cityExperiences,
+    },
+    {
+      list: 'a country',
+      path: 'all-experiences',
+      method: 'get',
+      ask: ({ countries }) => {
+        countries.currentCountry = { id: '7' } as never;
+        countries.getExperiences();
+      },
+      shown: ({ countries }) => countries.countryExperiences,
+    },
+  ];
+  it.each(lateLists)('$list: a guest’s page answered after the sign-in', async (c) => {
+    // A favourites read at the sign-in (if any) is answered at once; one after the late page waits.
+    const toggles: string[] = [];
+    let pageAnswered = false;
+    let releaseLater: () => void = () => undefined;
+    const later = new Promise<void>((r) => (releaseLater = r));
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(`${API}all-experiences-favorites`, async () => {
+        if (pageAnswered) await later;
+        return HttpResponse.json(page(['mine'], 1));
+      }),
+      http.post(`${API}experience/:id/add-favorite`, ({ params }) => {
+        toggles.push(String(params.id));
+        return HttpResponse.json({ status: 'success' });
+      }),
+      http[c.method](`${API}${c.path}`, async ({ request }) => {
+        const user = request.headers.get('user-id');
+        await answered;
+        return HttpResponse.json({
+          total: 13,
+          totalPages: 2,
+          page: c.before ? 2 : 1,
+          data: ['mine', 'other'].map((id) =>
+            experienceJson({ id, favorite: user === '7' && id === 'mine' }),
+          ),
+        });
+      }),
+    );
+    const all = controllers();
+    all.global.user = null;
+    c.before?.(all);
+    c.ask(all);
+    await settle();
+    all.global.startSession(testUser('7'));
+    await settle();
+    pageAnswered = true;
+    answer();
+    const shown = (id: string) => c.shown(all).find((e) => e.id === id);
+    await vi.waitFor(() => expect(shown('mine')).toBeDefined());
+    // The heart shows the guest's empty flag of a real favourite: a tap on it removes nothing.
+    expect(shown('mine')!.favorite).toBe(false);
+    const tap = all.experiences.favoriteTap(shown('mine')!);
+    await settle();
+    expect(toggles).toEqual([]);
+    releaseLater();
+    await tap;
+    expect(toggles).toEqual([]);
+    expect([shown('mine')!.favorite, shown('other')!.favorite]).toEqual([true, false]);
+  });
+
+  it('a heart tapped while the favourites are read is not lost when a late page has them read again', async () => {
+    const backend = favoritesBackend(['mine']);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post(`${API}filter-experiences`, async () => {
+        await answered;
+        return HttpResponse.json(page(['mine'], 1));
+      }),
+    );
+    const { experiences, global } = controllers();
+    global.user = null;
+    experiences.exploreExperiences = [
+      ExperienceModel.fromJson(experienceJson({ id: 'other', favorite: false })),
+    ];
+    experiences.getExperiencesByCity('c1');
+    await settle();
+    global.startSession(testUser('7'));
+    const tap = experiences.favoriteTap(experiences.exploreExperiences[0]);
+    answer();
+    await vi.waitFor(() => expect(backend.asked).toHaveLength(2));
+    backend.release();
+    await tap;
+    expect(backend.toggles).toEqual(['other']);
+    expect(experiences.cityExperiences[0].favorite).toBe(true);
+  });
+
   it('with nothing loaded asks for nothing and leaves the hearts free', async () => {
     const backend = favoritesBackend([]);
     const { experiences, global } = controllers();

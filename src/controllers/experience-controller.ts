@@ -93,7 +93,9 @@ export class ExperienceController {
       favoriteExperiences: observableShallow,
     });
     const list = (items: keyof this & string, total: keyof this & string, nextPage: keyof this & string) =>
-      new PagedExperienceList(this.globalController, pagedListFields(this, items, total, nextPage));
+      new PagedExperienceList(this.globalController, pagedListFields(this, items, total, nextPage), () =>
+        this.favoriteFlags.recheck(),
+      );
     this.exploreList = list('exploreExperiences', 'exploreTotal', 'exploreNextPage');
     this.cityList = list('cityExperiences', 'cityTotal', 'cityNextPage');
     this.categoryList = list('categoryExperiences', 'categoryTotal', 'categoryNextPage');

@@ -41,6 +41,14 @@ export class FavoriteFlags {
   }
 
   /**
+   * Experiences asked for before the sign-in were put in a list after it: their flags are set from the
+   * user's favourites, read again.
+   */
+  recheck(): void {
+    if (this.userId !== null) void this.start(this.userId);
+  }
+
+  /**
    * The user's favourites, for a heart tapped while the flags are not ready: the read on its way, or a
    * new one when the last one failed. null when they cannot be read or the user has left.
    */
@@ -52,14 +60,14 @@ export class FavoriteFlags {
 
   private start(userId: string): Promise<ReadonlySet<string> | null> {
     const serial = ++this.serial;
-    const favorites = this.read(userId).finally(() => {
+    const favorites = this.read(userId, serial).finally(() => {
       if (this.pending?.serial === serial) this.pending = null;
     });
     this.pending = { serial, favorites };
     return favorites;
   }
 
-  private async read(userId: string): Promise<ReadonlySet<string> | null> {
+  private async read(userId: string, serial: number): Promise<ReadonlySet<string> | null> {
     const ticket = Session.ticket('favorite-flags');
     this.ready = false;
     try {
@@ -70,7 +78,7 @@ export class FavoriteFlags {
           limit: String(COMPLETE_LOAD_LIMIT),
           reduceData: 'true',
         });
-        if (!ticket.valid) return null;
+        if (!ticket.valid) return this.later(ticket.session, serial);
         for (const e of answer.data) ids.add(e.id);
         if (answer.data.length === 0 || ids.size >= answer.total) break;
       }
@@ -81,5 +89,11 @@ export class FavoriteFlags {
       if (ticket.valid) debugLog('The favourites could not be read again:', String(e));
       return null;
     }
+  }
+
+  /** A read of the same session begun after this one (for a list written since) answers for both. */
+  private later(session: number, serial: number): Promise<ReadonlySet<string> | null> | null {
+    if (session !== Session.current || !this.pending || this.pending.serial === serial) return null;
+    return this.pending.favorites;
   }
 }

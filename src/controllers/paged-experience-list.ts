@@ -9,9 +9,11 @@
 // - the busy overlay is raised only while the list loads from empty, and a failure goes to the error
 //   report with the same page asked again on the next call;
 // - a long first page shows its first experiences while the rest of it is read (the busy overlay ends
-//   with them), and the page then takes their place.
+//   with them), and the page then takes their place;
+// - experiences written from an answer asked for in an earlier session (a guest's page answered after
+//   the sign-in) are reported, as their favourite flags are not the user's.
 import { debugLog } from '../core/debug-log';
-import type { SessionTicket } from '../core/session';
+import { Session, type SessionTicket } from '../core/session';
 import type { ExperienceModel } from '../models/experience-model';
 import type { PaginationExperienceModel } from '../models/pagination-experience-model';
 import type { QueryParams } from '../utils/request-utils';
@@ -89,6 +91,8 @@ export class PagedExperienceList {
     /** Only its busy flag and its error report are used. */
     private readonly globalController: Pick<GlobalController, 'showProgress' | 'manageError'>,
     private readonly fields: PagedListFields,
+    /** Experiences asked for in an earlier session were written. */
+    private readonly onEarlierSession: () => void = () => undefined,
   ) {}
 
   /** true while a page of this list is on its way. */
@@ -124,6 +128,10 @@ export class PagedExperienceList {
     let raisedBusy = this.fields.items.length === 0;
     if (raisedBusy) this.globalController.showProgress = true;
     const generation = this.generation;
+    const session = Session.current;
+    const written = () => {
+      if (Session.current !== session) this.onEarlierSession();
+    };
     this.pending = { complete };
     const query: QueryParams = { page: String(this.fields.nextPage), limit: String(request.limit) };
 
@@ -147,6 +155,7 @@ export class PagedExperienceList {
         this.globalController.showProgress = false;
       }
       this.fields.items = withoutRepeats([], first);
+      written();
     };
     request.fetch(query, onFirst).then(
       (page) => {
@@ -160,6 +169,7 @@ export class PagedExperienceList {
           this.fields.total = page.total;
           this.fields.nextPage = page.page + 1;
           if (complete) this.completeLoadTotal = page.total;
+          written();
         }
         if (raisedBusy) this.globalController.showProgress = false;
       },
