@@ -108,11 +108,34 @@ const NAV_SWIPE_IMPORT = /\(await import\("\.\/p-[\w-]+\.js"\)\)\.createSwipeBac
 const NO_SWIPE =
   '({ createSwipeBackGesture: () => ({ enable() {}, destroy() {} }) }).createSwipeBackGesture(';
 
+// The toolkit's React wrappers define each component they are made for while the entry is evaluated.
+// Only those of the first screen (the splash page inside the navigator) keep that; the others are defined
+// by start-up in tasks of their own (src/app/deferred-components.ts), and their code leaves the entry.
+const FIRST_SCREEN_COMPONENTS = new Set(['ion-app', 'ion-nav', 'ion-content']);
+const DEFINE_IMPORT =
+  /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '((?:@ionic\/core|ionicons)\/components\/(ion-[\w-]+)\.js)';/g;
+const DEFERRED_COMPONENTS = resolve('src/app/deferred-components.ts');
+
+function deferComponents(code: string): string {
+  let deferred = 0;
+  const out = code.replace(DEFINE_IMPORT, (line, local: string, path: string, tag: string) => {
+    if (FIRST_SCREEN_COMPONENTS.has(tag)) return line;
+    deferred++;
+    return `const ${local} = () => deferDefinition(() => import('${path}'));`;
+  });
+  // A new release of the toolkit that imports its components otherwise would silently keep them all.
+  if (deferred === 0) throw new Error('veltaro-ionic-trim: no component definition found to defer');
+  return `import { deferDefinition } from ${JSON.stringify(DEFERRED_COMPONENTS)};\n${out}`;
+}
+
 function ionicTrim(): Plugin {
   return {
     name: 'veltaro-ionic-trim',
     apply: 'build',
     transform(code, id) {
+      if (/\/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) {
+        return { code: deferComponents(code), moduleSideEffects: false };
+      }
       if (/\/@ionic\/core\/components\/ion-nav\.js$/.test(id)) {
         return { code: code.replace(NAV_SWIPE_IMPORT, NO_SWIPE), moduleSideEffects: false };
       }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most the production build may load before its first paint. */
-export const ENTRY_BUDGET_KB = 250;
+export const ENTRY_BUDGET_KB = 215;
 
 /** The bytes of a file once gzipped as a web server does (level 6). */
 export function gzipBytes(file) {

@@ -26,7 +26,7 @@ function recordingSteps(overrides: Partial<StartUpSteps> = {}) {
       note('getRoutes');
       return new Map();
     },
-    runApp: () => note('runApp'),
+    runApp: () => void note('runApp'),
     ...overrides,
   };
   return { steps, calls };

@@ -7,6 +7,7 @@ import './app/app.css';
 import './app/splash-look.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { defineDeferredComponents } from './app/deferred-components';
 import { MyApp } from './app/my-app';
 import { RouterController } from './controllers/router-controller';
 import { DeepLinkController } from './controllers/deep-link-controller';
@@ -17,6 +18,7 @@ import { debugLog, setProductionLogging } from './core/debug-log';
 import { envValue, loadEnv } from './core/env';
 import type { RouteTable } from './core/navigator';
 import { find } from './core/registry';
+import { nextTask } from './core/slices';
 import { DefaultFirebaseOptions } from './firebase-options';
 import { initializeFirebase } from './platform/firebase-app';
 import { setMapsAdapter } from './platform/maps';
@@ -32,7 +34,7 @@ export interface StartUpSteps {
   loadEnvironment(): Promise<void>;
   listenDynamicLink(): Promise<void>;
   registerBackgroundPushHandler(): void;
-  runApp(routes: RouteTable): void;
+  runApp(routes: RouteTable): void | Promise<void>;
   getRoutes(): RouteTable;
 }
 
@@ -48,7 +50,10 @@ export const appStartUp: StartUpSteps = {
   listenDynamicLink: () => find(DeepLinkController).listenDynamicLink(),
   registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
   getRoutes: () => RouterController.getRoutes(),
-  runApp: (routes) => {
+  runApp: async (routes) => {
+    // The toolkit's components that the first screen does not draw are defined by now (start() began
+    // it at once), so that no screen is drawn before the components it uses.
+    await defineDeferredComponents().catch((e: unknown) => debugLog('Components not defined:', e));
     createRoot(document.getElementById('root')!).render(<MyApp routes={routes} />);
   },
 };
@@ -61,7 +66,7 @@ export async function main(steps: StartUpSteps = appStartUp): Promise<void> {
   await steps.loadEnvironment();
   await steps.listenDynamicLink();
   steps.registerBackgroundPushHandler();
-  steps.runApp(steps.getRoutes());
+  await steps.runApp(steps.getRoutes());
 }
 
 /** The adapters of every build; a demo build then puts its stand-ins over some of them. */
@@ -83,6 +88,8 @@ function installAdapters(): void {
 }
 
 async function start(): Promise<void> {
+  // Beside the start-up steps, in tasks of their own: not in the one that evaluated the entry.
+  void nextTask().then(defineDeferredComponents);
   installAdapters();
   // Demo mode only: the stand-in backend must answer before the first request leaves.
   if (import.meta.env.VITE_DEMO === 'true') {
