@@ -16,11 +16,9 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 const DEFAULT_MAPS_SEARCH_ROOT = 'https://www.google.com/';
 
-const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Built on first use: the first number format of a page loads the engine's locale data, a cost that
+// does not belong in the start-up's first task, before any amount is on screen.
+let amountFormat: Intl.NumberFormat | null = null;
 
 export class FormatException extends Error {
   override name = 'FormatException';
@@ -115,7 +113,12 @@ export class FormUtils {
 
   /** Amounts on screen: "1,234.50". */
   static formatDoubleNumber(value: number): string {
-    return AMOUNT_FORMAT.format(value);
+    amountFormat ??= new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    });
+    return amountFormat.format(value);
   }
 
   /**
