@@ -60,10 +60,16 @@ for (const locale of ['es_ES', 'en_US'] as const) {
     await page.getByTestId('page-back').click();
     await expect.poll(() => route(page)).toBe('/home-page');
 
-    // Cancelling asks first and sends the new status alone; the trip leaves the upcoming list.
-    await toConfirm.getByTestId('agenda-card-cancel').click();
+    // Cancelling asks first and sends the new status alone; the trip leaves the upcoming list. A double
+    // tap on the button opens the question and leaves it open: its second tap lands outside the dialog.
+    const box = (await toConfirm.getByTestId('agenda-card-cancel').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(100);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const dialog = page.getByTestId('action-dialog');
     await expect(dialog).toContainText('soporte@veltaro.app');
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/trips-${locale}-4-cancel-dialog.png` });
     await expectAccessible(page, 'cancel dialog');

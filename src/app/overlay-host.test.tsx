@@ -44,6 +44,22 @@ describe('dialogs of the overlay host', () => {
   });
 });
 
+describe('a dismissible dialog, tapped outside', () => {
+  // Where the button that opened it was, the backdrop rose under the finger.
+  it.each([
+    ['the rest of a double tap', [2], true],
+    ['the rest of a triple tap', [2, 3], true],
+    ['a tap of its own', [1], false],
+    ['a tap of its own after the rest of a double tap', [2, 1], false],
+  ])('%s', (_name, details, stillOpen) => {
+    render(createElement('button', { onClick: () => openChoice(() => undefined) }, 'Cancelar'));
+    fireEvent.click(screen.getByText('Cancelar'), { detail: 1 });
+    const backdrop = screen.getByTestId('choice');
+    for (const detail of details) fireEvent.click(backdrop, { detail });
+    expect(hasOpenOverlay()).toBe(stillOpen);
+  });
+});
+
 describe('a tap series that closed a layer', () => {
   // The page's button lies where the dialog's button was; each entry is one click's count.
   it.each([

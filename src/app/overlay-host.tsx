@@ -157,9 +157,10 @@ const NAME_SOURCES = ['.dialog__title', 'h1, h2, h3, legend', '.dialog__message'
 const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }) => {
   const { options } = overlay;
   const box = useRef<HTMLDivElement>(null);
-  // A tap inside counts only when it is a tap of its own: the second tap of a double tap on the button
-  // that opened the dialog (a click the browser counts as the second of a series) must not land on
-  // whatever rose under the finger (an account, a choice). Keyboard activation always counts.
+  // A tap on the dialog or outside it counts only when it is a tap of its own: the second tap of a
+  // double tap on the button that opened the dialog (a click the browser counts as the second of a
+  // series) must not land on whatever rose under the finger (an account, a choice, or the backdrop,
+  // which would close the dialog at once). Keyboard activation always counts.
   const freshTapSeen = useRef(false);
   const tapped = (e: React.MouseEvent) => {
     if (freshTapSeen.current) return;
@@ -193,6 +194,7 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
       className="app-dialog-backdrop"
       style={{ zIndex: 30000 + index }}
       data-testid={options.testId}
+      onClickCapture={tapped}
       onClick={(e) => {
         if (e.target === e.currentTarget && options.dismissible) overlay.close();
       }}
@@ -200,7 +202,6 @@ const DialogLayer = ({ overlay, index }: { overlay: OpenOverlay; index: number }
       <div
         ref={box}
         className={`app-dialog ${options.className ?? ''}`}
-        onClickCapture={tapped}
         role="dialog"
         aria-modal="true"
         aria-label={options.label?.()}
