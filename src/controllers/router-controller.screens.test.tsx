@@ -89,6 +89,19 @@ async function exported(file: string, name: string): Promise<unknown> {
   return component;
 }
 
+// First in this file: a route's code is fetched once, so its first load must happen here.
+describe('a home and its first tab', () => {
+  it.each([
+    ['/home-page', HOME_TABS],
+    ['/nomri-home-page', NOMRI_TABS],
+  ] as const)("the code of %s brings its first tab's, and no other tab's", async (route, tabs) => {
+    const loads = tabs.map((tab) => vi.spyOn(tab.fragment, 'load'));
+    await RouterController.getRoutes().get(route)!.preload!();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual(tabs.map((_, i) => (i === 0 ? 1 : 0)));
+    for (const load of loads) load.mockRestore();
+  });
+});
+
 describe('the route table of a demo build', () => {
   const routes = RouterController.getRoutes();
 

@@ -1,5 +1,6 @@
 // The controller registry's start-up filling and the route table.
 import { createElement, Suspense, type ComponentType } from 'react';
+import { debugLog } from '../core/debug-log';
 import { lazyScreen, type LazyScreen } from '../core/lazy-screen';
 import type { PageBuilder } from '../core/navigator';
 import { find, registry } from '../core/registry';
@@ -52,7 +53,7 @@ const ROUTES = [
   },
   {
     name: '/home-page',
-    page: () => import('../ui/pages/home-page').then((m) => m.HomePage),
+    page: () => import('../ui/pages/home-page').then((m) => withFirstTab(m.HomePage, m.HOME_TABS)),
     defaultArgument: () => ({}),
   },
   {
@@ -73,7 +74,8 @@ const ROUTES = [
   },
   {
     name: '/nomri-home-page',
-    page: () => import('../ui/nomris/pages/nomri-home-page').then((m) => m.NomriHomePage),
+    page: () =>
+      import('../ui/nomris/pages/nomri-home-page').then((m) => withFirstTab(m.NomriHomePage, m.NOMRI_TABS)),
   },
   {
     name: '/destination',
@@ -193,6 +195,13 @@ const DEMO_ROUTES: readonly RouteSpec[] =
         },
       ]
     : [];
+
+// A home opens on its first tab: that tab's code is fetched as soon as the home's is here (while the
+// splash page waits), so the tab draws with the home instead of after a second fetch.
+function withFirstTab<P>(page: P, tabs: readonly { fragment: LazyScreen<object> }[]): P {
+  tabs[0]?.fragment.load().catch((e: unknown) => debugLog('The first tab did not load:', e));
+  return page;
+}
 
 // The pages each page can open, fetched while the app is idle so a tap opens them without a wait.
 const NEXT_ROUTES: Partial<Record<RouteName, readonly RouteName[]>> = {
