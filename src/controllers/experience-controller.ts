@@ -336,16 +336,34 @@ export class ExperienceController {
 
   /**
    * Loads an experience as customers and guests see it, under the busy overlay. Resolves with the
-   * experience when it reached `detail`, else with null; never rejects.
+   * experience when it reached `detail`, else with null; never rejects. `arrived` is handed the
+   * experience for `detail` as it arrives, before it is published: the loads that follow it leave
+   * before the page draws it, and a busy overlay they raise stays up without a gap.
    */
-  getExperienceById(experienceId: string, detail?: ExperienceDetail): Promise<ExperienceModel | null> {
-    return this.loadExperience(experienceId, detail, (id) => this.experiencesServices.getExperienceById(id));
+  getExperienceById(
+    experienceId: string,
+    detail?: ExperienceDetail,
+    arrived?: (experience: ExperienceModel) => void,
+  ): Promise<ExperienceModel | null> {
+    return this.loadExperience(
+      experienceId,
+      detail,
+      (id) => this.experiencesServices.getExperienceById(id),
+      arrived,
+    );
   }
 
   /** The same load in the host's view (signed-in company users). */
-  getNomriExperienceById(experienceId: string, detail?: ExperienceDetail): Promise<ExperienceModel | null> {
-    return this.loadExperience(experienceId, detail, (id) =>
-      this.experiencesServices.getNomriExperienceById(id),
+  getNomriExperienceById(
+    experienceId: string,
+    detail?: ExperienceDetail,
+    arrived?: (experience: ExperienceModel) => void,
+  ): Promise<ExperienceModel | null> {
+    return this.loadExperience(
+      experienceId,
+      detail,
+      (id) => this.experiencesServices.getNomriExperienceById(id),
+      arrived,
     );
   }
 
@@ -394,6 +412,7 @@ export class ExperienceController {
     experienceId: string,
     detail: ExperienceDetail | undefined,
     fetch: (id: string) => Promise<ExperienceModel>,
+    arrived?: (experience: ExperienceModel) => void,
   ): Promise<ExperienceModel | null> {
     const shared = Session.ticket('current-experience');
     const own = detail?.ticket('experience', experienceId);
@@ -401,6 +420,13 @@ export class ExperienceController {
     return fetch(experienceId).then(
       (experience) => {
         this.globalController.showProgress = false;
+        if (own?.valid && arrived) {
+          try {
+            arrived(experience);
+          } catch (e) {
+            debugLog('After the experience arrived:', e);
+          }
+        }
         if (shared.valid) this.currentExperience = experience;
         if (!own?.valid) return null;
         detail!.experience = experience;

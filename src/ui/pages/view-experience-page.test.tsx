@@ -297,3 +297,19 @@ describe('ViewExperiencePage drawing', () => {
     expect(bodyDraws.count).toBe(drawn);
   });
 });
+
+describe('ViewExperiencePage loading', () => {
+  it('asks for the schedules as the experience arrives, before the page draws it', async () => {
+    const drawnWhenAsked: boolean[] = [];
+    const loads = {
+      get schedules() {
+        drawnWhenAsked.push(shown('view-experience-page'));
+        return new Promise<never>(() => undefined);
+      },
+    };
+    const { global } = await openPage('customer', {}, undefined, loads);
+    expect(drawnWhenAsked).toEqual([false]);
+    // Drawn under the busy overlay of the schedules, which stays up until they arrive.
+    expect(global.showProgress).toBe(true);
+  });
+});

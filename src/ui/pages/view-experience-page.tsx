@@ -107,16 +107,16 @@ export function ViewExperiencePage({ argument }: RoutePageProps) {
     const user = find(GlobalController).user;
     // Once the page's first frame is on screen; none of the loads is awaited.
     const cancel = afterNextPaint(() => {
-      const load =
-        user?.typeUser === TypeUser.company
-          ? controller.getNomriExperienceById(experienceId, detail)
-          : controller.getExperienceById(experienceId, detail);
-      void load.then((experience) => {
-        if (!experience) return;
+      // As the experience arrives, before it is drawn: its schedules are asked for at once, and their
+      // busy overlay follows the experience's without a frame between them.
+      const arrived = (experience: ExperienceModel) => {
         EventsUtils.experienceView(experience);
         const company = experience.companies[0];
         if (company) void controller.getSchedulesByExperienceCompany(company.id, experience.id, detail);
-      });
+      };
+      void (user?.typeUser === TypeUser.company
+        ? controller.getNomriExperienceById(experienceId, detail, arrived)
+        : controller.getExperienceById(experienceId, detail, arrived));
       void controller.getAvailableDates(experienceId, detail);
     });
     return () => {
