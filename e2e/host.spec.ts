@@ -83,6 +83,13 @@ test('the host answers requests: assigns a member, accepts one once, rejects ano
   await cards.first().tap();
   await page.getByTestId('detail-reject').tap();
   await expect(page.getByTestId('reject-reasons')).toBeVisible();
+  // The question is centred over the reasons, as the dialog's other texts are.
+  const offCentre = await page.getByTestId('reject-reasons').evaluate((set) => {
+    const title = set.querySelector('legend')!.getBoundingClientRect();
+    const box = set.getBoundingClientRect();
+    return Math.abs(title.left + title.width / 2 - (box.left + box.width / 2));
+  });
+  expect(offCentre).toBeLessThan(2);
   await page.getByTestId('reject-reason-7').check();
   await page.getByTestId('reject-reason-other').fill('Mantenimiento del bote');
   await page.screenshot({ path: 'test-results/screens/host-reject-es.png' });
