@@ -36,7 +36,6 @@ export function ExperienceMiniatureWidget({ experience }: { experience: Experien
   const [loaded, setLoaded] = useState<{ url: string; phase: Phase }>({ url: photo, phase: 'loading' });
   const phase: Phase = photo === '' ? 'failed' : loaded.url === photo ? loaded.phase : 'loading';
   const heart = useRef<HTMLButtonElement>(null);
-  const screenWidth = Math.floor(typeof window === 'undefined' ? 390 : window.innerWidth);
 
   const onHeartTap = () => {
     const adding = experience.favorite !== true;
@@ -63,7 +62,7 @@ export function ExperienceMiniatureWidget({ experience }: { experience: Experien
       className={`experience-card experience-card--${phase}`}
       data-testid={`experience-card-${experience.id}`}
     >
-      <div className="experience-card__picture" style={{ height: screenWidth / 2.7 }}>
+      <div className="experience-card__picture">
         {phase !== 'failed' && (
           <img
             className="experience-card__photo"
@@ -71,7 +70,6 @@ export function ExperienceMiniatureWidget({ experience }: { experience: Experien
             alt=""
             loading="lazy"
             decoding="async"
-            width={screenWidth}
             onLoad={() => setLoaded({ url: photo, phase: 'loaded' })}
             onError={() => setLoaded({ url: photo, phase: 'failed' })}
           />
