@@ -20,6 +20,27 @@ async function startAsGuest(page: Page) {
   await expect(page.getByTestId('progress-page')).toHaveCount(0);
 }
 
+/**
+ * Whether the grid's rows lie where a grid drawn whole would have them (each row its index times a
+ * row's height below the grid's top) and cover the part of the screen its page scrolls.
+ */
+const gridRowsInPlace = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>('.all-experiences-page ion-content')!;
+    const view = (await content.getScrollElement()).getBoundingClientRect();
+    const grid = document.querySelector('[data-testid="all-experiences-grid"]')!.getBoundingClientRect();
+    const rows = [...document.querySelectorAll<HTMLElement>('.all-experiences-page [data-index]')].map(
+      (item) => ({ index: Number(item.dataset.index), box: item.getBoundingClientRect() }),
+    );
+    if (rows.length === 0) return false;
+    const inPlace = rows.every(({ index, box }) => Math.abs(box.top - grid.top - index * box.height) <= 1);
+    const top = Math.max(view.top, grid.top);
+    const bottom = Math.min(view.bottom, grid.bottom);
+    const from = Math.min(...rows.map((r) => r.box.top));
+    const to = Math.max(...rows.map((r) => r.box.bottom));
+    return inPlace && from <= top + 1 && to >= bottom - 1;
+  });
+
 async function signIn(page: Page) {
   await page.goto('/?demo-reset');
   const sheet = page.getByTestId('auth-bottom-sheet');
@@ -73,6 +94,8 @@ test('a guest: the explore list, the whole catalogue paged as it scrolls, a card
   for (let i = 0; i < 60 && seen.size < 60; i++) {
     for (const id of await cardIds(page)) seen.add(id);
     mostInPage = Math.max(mostInPage, (await cardIds(page)).length);
+    // Wherever the grid stands, its rows fill the screen: each row where the list puts it.
+    await expect.poll(() => gridRowsInPlace(page)).toBe(true);
     await scroller.hover();
     await page.mouse.wheel(0, 900);
     await page.waitForTimeout(120);
