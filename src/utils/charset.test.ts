@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charsetByName, contentTypeParameters, decodeBody, decodeBodyStart } from './charset';
+import { BodyDecoder, charsetByName, contentTypeParameters, decodeBody } from './charset';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -66,21 +66,56 @@ describe('charset names and content types', () => {
   });
 });
 
-describe('decodeBodyStart', () => {
-  it('reads the first bytes cut anywhere as the start of the whole text, never as a fault', () => {
-    // One-, two-, three- and four-byte characters: a cut may fall inside any of them.
-    const text = '[{"n":"Año Ω €","e":"😀"},"ü"]';
-    const whole = utf8(text);
-    for (const contentType of ['application/json', 'application/json; charset=utf-8']) {
-      for (let cut = 0; cut <= whole.length; cut++) {
-        const start = decodeBodyStart(whole.subarray(0, cut), contentType);
-        expect(text.startsWith(start), `cut at ${cut}`).toBe(true);
-        expect(utf8(start).length).toBeGreaterThan(cut - 4);
+describe('BodyDecoder', () => {
+  /** The bytes pushed in pieces cut at the given places. */
+  const inPieces = (contentType: string | null, bytes: Uint8Array, cuts: number[]) => {
+    const decoder = new BodyDecoder(contentType);
+    let from = 0;
+    const soFar: string[] = [];
+    for (const cut of [...cuts, bytes.length]) {
+      decoder.push(bytes.subarray(from, cut));
+      soFar.push(decoder.textSoFar());
+      from = cut;
+    }
+    return { decoder, soFar };
+  };
+  // One-, two-, three- and four-byte characters: a cut may fall inside any of them.
+  const text = '[{"n":"Año Ω €","e":"😀"},"ü"]';
+  const whole = utf8(text);
+
+  it('gives the text decodeBody gives, the bytes cut anywhere, and so far a start of it', () => {
+    for (const contentType of [null, 'application/json', 'application/json; charset=utf-8']) {
+      for (let a = 0; a <= whole.length; a++) {
+        for (const b of [a, Math.min(whole.length, a + 1), Math.min(whole.length, a + 3)]) {
+          const { decoder, soFar } = inPieces(contentType, whole, [a, b]);
+          for (const start of soFar) expect(text.startsWith(start), `cut at ${a}, ${b}`).toBe(true);
+          expect(decoder.text()).toBe(text);
+        }
       }
     }
   });
 
-  it('reads other charsets byte for byte', () => {
-    expect(decodeBodyStart(latinAno.subarray(0, 2), 'application/json; charset=iso-8859-1')).toBe('Añ');
+  it.each<[string, string | null, Uint8Array, number[], string]>([
+    [
+      'without a charset, bytes invalid as UTF-8 in a later piece make the whole ISO-8859-1',
+      null,
+      new Uint8Array([...utf8('é'), ...latinAno]),
+      [2],
+      'Ã©Año',
+    ],
+    ['ISO-8859-1 named, cut anywhere', 'text/plain; charset=latin1', latinAno, [1, 2], 'Año'],
+  ])('%s', (_name, contentType, bytes, cuts, expected) => {
+    expect(inPieces(contentType, bytes, cuts).decoder.text()).toBe(expected);
+  });
+
+  it.each([
+    ['invalid UTF-8 in the named charset', 'application/json; charset=utf-8', latinAno],
+    ['a UTF-8 character cut short at the end', 'application/json; charset=utf-8', utf8('€').subarray(0, 2)],
+    ['a byte above 0x7F in US-ASCII', 'text/plain; charset=us-ascii', latinAno],
+    ['a malformed content type', 'json;;=', utf8('{}')],
+  ])('refuses %s when the text is asked for, never while bytes arrive', (_name, contentType, bytes) => {
+    const decoder = new BodyDecoder(contentType);
+    expect(() => decoder.push(bytes)).not.toThrow();
+    expect(() => decoder.text()).toThrow();
   });
 });

@@ -152,36 +152,67 @@ function namedCharset(contentType: string | null | undefined): Charset | undefin
  * ISO-8859-1 — JSON is UTF-8 by its own standard, and Latin-1 first would garble every accent.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  return decodeStart(bytes, bytes, contentType);
-}
-
-/** The length of the bytes without a UTF-8 sequence cut short at their end. */
-function utf8Whole(bytes: Uint8Array): number {
-  for (let k = bytes.length - 1; k >= 0 && k >= bytes.length - 4; k--) {
-    const b = bytes[k];
-    if ((b & 0xc0) === 0x80) continue; // a continuation byte: its lead is further back
-    const length = b < 0x80 ? 1 : b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
-    return k + length > bytes.length ? k : bytes.length;
-  }
-  return bytes.length;
+  const decoder = new BodyDecoder(contentType);
+  decoder.push(bytes);
+  return decoder.text();
 }
 
 /**
- * The first bytes of an answer body, cut anywhere, decoded as `decodeBody` decodes the whole: a UTF-8
- * character cut at the end is left out rather than read as a fault.
+ * `decodeBody` piece by piece, as an answer's bytes arrive: a long answer's decoding is spread over its
+ * arrival instead of holding the screen once at its end. A fault (a malformed content type, bytes
+ * invalid in the named charset) is thrown by `text`, as `decodeBody` would throw it.
  */
-export function decodeBodyStart(bytes: Uint8Array, contentType: string | null | undefined): string {
-  return decodeStart(bytes, bytes.subarray(0, utf8Whole(bytes)), contentType);
-}
+export class BodyDecoder {
+  private readonly charset: Charset | undefined;
+  private fault: unknown = null;
+  /** Without a named charset the bytes are kept: invalid UTF-8 turns the whole into ISO-8859-1. */
+  private readonly kept: Uint8Array[] = [];
+  private latin1 = false;
+  private readonly utf8 = new TextDecoder('utf-8', { fatal: true });
+  private readonly pieces: string[] = [];
 
-/** `bytes` decoded by the content type's rule; `utf8` is what of them is read as UTF-8. */
-function decodeStart(bytes: Uint8Array, utf8: Uint8Array, contentType: string | null | undefined): string {
-  const charset = namedCharset(contentType);
-  if (charset === 'utf-8') return decodeUtf8(utf8);
-  if (charset) return decodeWith(charset, bytes);
-  try {
-    return decodeUtf8(utf8);
-  } catch {
-    return decodeLatin1(bytes);
+  constructor(contentType: string | null | undefined) {
+    let charset: Charset | undefined;
+    try {
+      charset = namedCharset(contentType);
+    } catch (e) {
+      this.fault = e;
+    }
+    this.charset = charset;
+  }
+
+  push(bytes: Uint8Array): void {
+    if (this.fault !== null) return;
+    if (this.charset === undefined) this.kept.push(bytes);
+    if (this.latin1) return;
+    try {
+      this.pieces.push(
+        this.charset === undefined || this.charset === 'utf-8'
+          ? this.utf8.decode(bytes, { stream: true })
+          : decodeWith(this.charset, bytes),
+      );
+    } catch (e) {
+      if (this.charset === undefined) this.latin1 = true;
+      else this.fault = e instanceof CharsetError ? e : new CharsetError(`Invalid UTF-8: ${String(e)}`);
+    }
+  }
+
+  /** The text of the bytes so far, a character cut short at their end left out. */
+  textSoFar(): string {
+    if (this.fault !== null) throw this.fault;
+    return this.latin1 ? this.kept.map(decodeLatin1).join('') : this.pieces.join('');
+  }
+
+  /** The whole text, once every byte has been pushed. */
+  text(): string {
+    if (this.fault === null && !this.latin1 && (this.charset === undefined || this.charset === 'utf-8')) {
+      try {
+        this.pieces.push(this.utf8.decode());
+      } catch (e) {
+        if (this.charset === undefined) this.latin1 = true;
+        else this.fault = new CharsetError(`Invalid UTF-8: ${String(e)}`);
+      }
+    }
+    return this.textSoFar();
   }
 }

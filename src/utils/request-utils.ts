@@ -7,7 +7,7 @@ import { debugLog, isDebugLogSilent } from '../core/debug-log';
 import { localeLanguageCode } from '../core/i18n';
 import { find } from '../core/registry';
 import { ApiUtils } from './api-utils';
-import { decodeBody, decodeBodyStart } from './charset';
+import { BodyDecoder, decodeBody } from './charset';
 import { jsonListHead, parseJsonInSlices } from './json-slices';
 
 /** A query value: a text, a list of texts (the key repeats), or absent/empty (the key alone). */
@@ -99,7 +99,9 @@ export function redactForLog(value: unknown): unknown {
 
 interface Received {
   response: Response;
-  bytes: Uint8Array;
+  length: number;
+  /** The answer's text (decoded by its content type's charset); throws when it cannot be decoded. */
+  text: () => string;
 }
 
 /** Answers longer than this are parsed in slices: a list of thousands would hold the screen. */
@@ -334,42 +336,42 @@ export class RequestUtils {
 
   /**
    * The answer's bytes; the time limit ends here, before the app's own reading of them. With a `head`,
-   * the bytes are taken as they arrive, and a long answer's head is handed over from its first ones.
+   * the bytes are decoded as they arrive, and a long answer's head is handed over from its first ones.
    */
   private async receive(sending: Promise<Response>, head?: AnswerHead | null): Promise<Received> {
     try {
       const response = await sending;
-      if (!head || !response.body) return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+      const contentType = response.headers.get('content-type');
+      if (!head || !response.body) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { response, length: bytes.length, text: () => decodeBody(bytes, contentType) };
+      }
+      const decoder = new BodyDecoder(contentType);
       const reader = response.body.getReader();
-      const chunks: Uint8Array[] = [];
       let length = 0;
       let headGiven = false;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
+        decoder.push(value);
         length += value.length;
         if (!headGiven && length >= HEAD_BYTES) {
           headGiven = true;
-          this.giveHead(joined(chunks, HEAD_BYTES), response, head);
+          this.giveHead(decoder, head);
         }
       }
-      return { response, bytes: joined(chunks, length) };
+      return { response, length, text: () => decoder.text() };
     } catch (e) {
       debugLog('Request failed:', e);
       throw transportFailure();
     }
   }
 
-  /** The head of a long answer from its first bytes; one that cannot be read is no head. */
-  private giveHead(start: Uint8Array, response: Response, head: AnswerHead): void {
+  /** The head of a long answer from what of it has arrived; one that cannot be read is no head. */
+  private giveHead(decoder: BodyDecoder, head: AnswerHead): void {
     let elements: unknown[] | null = null;
     try {
-      elements = jsonListHead(
-        decodeBodyStart(start, response.headers.get('content-type')),
-        head.key,
-        HEAD_ELEMENTS,
-      );
+      elements = jsonListHead(decoder.textSoFar(), head.key, HEAD_ELEMENTS);
     } catch {
       // The whole answer is read, and judged, as usual.
     }
@@ -381,17 +383,17 @@ export class RequestUtils {
     }
   }
 
-  private async readAnswer({ response, bytes }: Received): Promise<unknown> {
+  private async readAnswer({ response, length, text: decoded }: Received): Promise<unknown> {
     try {
       // The status is not looked at: an error status with a JSON body is an answer like any other.
-      const text = decodeBody(bytes, response.headers.get('content-type'));
+      const text = decoded();
       let value: unknown;
       try {
         value = text.length > SLICED_PARSE_CHARS ? await parseJsonInSlices(text) : JSON.parse(text);
       } catch (e) {
         // Never the text itself: an error page may echo what was sent.
         debugLog(
-          `Answer ${response.status} is not JSON: ${bytes.length} bytes of ${response.headers.get('content-type') ?? 'no content type'}`,
+          `Answer ${response.status} is not JSON: ${length} bytes of ${response.headers.get('content-type') ?? 'no content type'}`,
         );
         throw e;
       }
@@ -399,9 +401,7 @@ export class RequestUtils {
       // thousands of records would hold the screen for seconds.
       if (!isDebugLogSilent()) {
         const shown =
-          bytes.length > LOGGED_ANSWER_BYTES
-            ? `(${bytes.length} bytes, not printed)`
-            : logJson(value, 'null');
+          length > LOGGED_ANSWER_BYTES ? `(${length} bytes, not printed)` : logJson(value, 'null');
         debugLog(`Answer ${response.status}: ${shown}`);
       }
       return value;
@@ -411,18 +411,4 @@ export class RequestUtils {
       throw { title: this.title, message: COMMUNICATION_ERROR_MESSAGE };
     }
   }
-}
-
-/** The first `length` bytes of the chunks as one run (of the first chunk itself when it holds them). */
-function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks[0].length >= length) return chunks[0].subarray(0, length);
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    if (at >= length) break;
-    const part = chunk.subarray(0, length - at);
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
