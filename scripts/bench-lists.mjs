@@ -53,6 +53,18 @@ function installProbes() {
     watchFrom: 0,
   };
   window.__bench = b;
+  // The app's requests, started and answered whole (a resource entry comes once a body has been read):
+  // a load has not ended while one is on its way.
+  b.fetchesStarted = 0;
+  b.fetchesEnded = 0;
+  const fetchOf = window.fetch;
+  window.fetch = function (...args) {
+    b.fetchesStarted++;
+    return fetchOf.apply(this, args);
+  };
+  new PerformanceObserver((list) => {
+    b.fetchesEnded += list.getEntries().filter((e) => e.initiatorType === 'fetch').length;
+  }).observe({ type: 'resource' });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -80,12 +92,31 @@ const watch = (page, selector) =>
 
 const now = (page) => page.evaluate(() => performance.now());
 
-/** Waits until no long task has started for `quietMs` (the list has settled). */
+/**
+ * Waits until the list has settled: no request on its way, the page's thread idle (a chain of tasks of
+ * the lowest priority, which run only when nothing else waits, ran for a second without a gap: work
+ * done in slices holds it back), and no long task for `quietMs`.
+ */
 async function settle(page, quietMs = 1500) {
   for (let i = 0; i < 120; i++) {
-    const quiet = await page.evaluate((q) => {
-      const last = window.__bench.tasks.at(-1);
-      const end = last ? last.start + last.duration : 0;
+    const quiet = await page.evaluate(async (q) => {
+      const b = window.__bench;
+      if (b.fetchesEnded < b.fetchesStarted) return false;
+      const idle = await new Promise((resolve) => {
+        const from = performance.now();
+        let last = from;
+        const step = () => {
+          const now = performance.now();
+          if (now - last > 40) return resolve(false);
+          last = now;
+          if (now - from >= 1000) return resolve(true);
+          scheduler.postTask(step, { priority: 'background' });
+        };
+        scheduler.postTask(step, { priority: 'background' });
+      });
+      if (!idle || b.fetchesEnded < b.fetchesStarted) return false;
+      const lastTask = b.tasks.at(-1);
+      const end = lastTask ? lastTask.start + lastTask.duration : 0;
       return performance.now() - end > q;
     }, quietMs);
     if (quiet) return;
