@@ -20,7 +20,14 @@ import {
   testUser,
   type Answer,
 } from '../test/backend-test-kit';
-import { buildQuery, isUnansweredInTime, pathSegment, RequestUtils, type QueryParams } from './request-utils';
+import {
+  buildQuery,
+  HEAD_ELEMENTS,
+  isUnansweredInTime,
+  pathSegment,
+  RequestUtils,
+  type QueryParams,
+} from './request-utils';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -353,7 +360,7 @@ describe('the head of a long list answer', () => {
         release();
       };
       expect(await new RequestUtils().get('x', { head: { key: 'data', onHead } })).toEqual(answer);
-      expect(heads).toEqual([{ elements: items.slice(0, 50), restSent: false }]);
+      expect(heads).toEqual([{ elements: items.slice(0, HEAD_ELEMENTS), restSent: false }]);
     },
   );
 

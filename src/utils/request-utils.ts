@@ -110,8 +110,11 @@ const SLICED_PARSE_CHARS = 1024 * 1024;
 /** An answer whose first bytes reach this length while more still comes hands over its list's head. */
 const HEAD_BYTES = 256 * 1024;
 
-/** The most elements a head holds: the first screens of cards. */
-const HEAD_ELEMENTS = 50;
+/**
+ * The most elements a head holds: the first screen of cards. A list draws a head this short whole, in
+ * the task that reads it, so a longer one would hold the screen while it is drawn.
+ */
+export const HEAD_ELEMENTS = 12;
 
 /** Answers longer than this are logged by their size only. */
 const LOGGED_ANSWER_BYTES = 64 * 1024;
