@@ -87,7 +87,7 @@ export function AgendaCardBody({ purchase, clevertap, heightShare, full }: BodyP
       <div className="agenda-card__photo" onClick={toExperience} aria-hidden="true">
         <ImageWidget
           url={experience.photosUrl[0] ?? ''}
-          height={Math.round((window.innerHeight * heightShare) / 100)}
+          height={height}
           borderRadius="20px 0 0 20px"
           testId="agenda-card-photo"
         />

@@ -7,7 +7,7 @@ describe('ImageWidget', () => {
   it('shows a placeholder as wide as the screen while loading, then the picture', () => {
     render(<ImageWidget url="https://images.example/a.jpg" height={200} borderRadius={20} testId="i" />);
     const placeholder = screen.getByTestId('i-placeholder');
-    expect(placeholder.style.width).toBe(`${window.innerWidth}px`);
+    expect(placeholder.style.width).toBe('100vw');
     expect(placeholder.style.height).toBe('200px');
     const img = screen.getByTestId<HTMLImageElement>('i');
     expect(img.getAttribute('loading')).toBe('lazy');

@@ -3,7 +3,8 @@ import { NetworkImage } from './network-image';
 
 interface Props {
   url: string;
-  height: number;
+  /** px, or any CSS length. */
+  height: number | string;
   /** Undefined fills the available width. */
   width?: number;
   /** CSS border radius of the box (e.g. 20 or "20px 20px 0 0"). */
@@ -13,7 +14,6 @@ interface Props {
 
 /** A network picture filling a rounded box, cropped to cover it. */
 export function ImageWidget({ url, height, width, borderRadius, testId }: Props) {
-  const screenWidth = typeof window === 'undefined' ? undefined : window.innerWidth;
   return (
     <div
       className="image-widget"
@@ -25,7 +25,9 @@ export function ImageWidget({ url, height, width, borderRadius, testId }: Props)
         testId={testId}
         placeholderStyle={{
           height,
-          width: width ?? screenWidth,
+          // The screen's width from the style sheet: reading the window's own makes the browser lay the
+          // page out again for each picture of a list.
+          width: width ?? '100vw',
           maxWidth: '100%',
           borderRadius,
           marginBottom: 10,
